@@ -1,0 +1,69 @@
+import type { ApiAnswer, ApiRequest } from '../http';
+
+export type Handler = (req: ApiRequest) => ApiAnswer | Promise<ApiAnswer>;
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: Handler;
+}
+
+/** Method and path patterns (":name" segments) to handlers, tried in registration order. */
+export class ApiRouter {
+  private readonly routes: Route[] = [];
+
+  on(method: string, pattern: string, handler: Handler): this {
+    this.routes.push({ method: method.toUpperCase(), segments: pattern.split('/').filter(Boolean), handler });
+    return this;
+  }
+  get(p: string, h: Handler) {
+    return this.on('GET', p, h);
+  }
+  post(p: string, h: Handler) {
+    return this.on('POST', p, h);
+  }
+  put(p: string, h: Handler) {
+    return this.on('PUT', p, h);
+  }
+  delete(p: string, h: Handler) {
+    return this.on('DELETE', p, h);
+  }
+
+  find(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const parts = path.split('/').filter(Boolean);
+    for (const r of this.routes) {
+      if (r.method !== method || r.segments.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      const ok = r.segments.every((s, i) => {
+        if (s.startsWith(':')) {
+          params[s.slice(1)] = decodeURIComponent(parts[i]);
+          return true;
+        }
+        return s === parts[i];
+      });
+      if (ok) return { handler: r.handler, params };
+    }
+    return null;
+  }
+}
+
+/** The envelope of the real back end: code "200" as a number, a msg and the data. */
+export function ok(data?: unknown, msg = '操作成功'): ApiAnswer {
+  return { body: data === undefined ? { code: 200, msg } : { code: 200, msg, data } };
+}
+
+/** A paged answer {code, msg, rows, total}. */
+export function page(rows: unknown[], total: number = rows.length): ApiAnswer {
+  return { body: { code: 200, msg: '查询成功', rows, total } };
+}
+
+export function fail(code: number, msg: string): ApiAnswer {
+  return { body: { code, msg } };
+}
+
+/** Slices a list by the "pageNum" and "pageSize" query parameters (1 and 10 when absent). */
+export function paged<T>(req: ApiRequest, all: T[]): ApiAnswer {
+  const num = Math.max(1, Number(req.query.get('pageNum') ?? 1) || 1);
+  const size = Math.max(1, Number(req.query.get('pageSize') ?? 10) || 10);
+  return page(all.slice((num - 1) * size, num * size), all.length);
+}

@@ -1,0 +1,17 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { startStandin } from './server';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const port = process.env.PORT === undefined ? 8080 : Number(process.env.PORT);
+const host = process.env.HOST ?? '127.0.0.1';
+
+const standin = await startStandin({ port, host, distDir: existsSync(dist) ? dist : undefined });
+// Tests read this line to find the port.
+console.log(`stand-in listening on ${standin.url}`);
+console.log(`open ${standin.url}/ in a browser (a phone-sized window shows the app as on a phone)`);
+if (!existsSync(dist)) console.log('no built app in dist/: run "npm start" to build it first');
+
+const stop = () => void standin.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

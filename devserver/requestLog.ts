@@ -1,0 +1,31 @@
+/** What the stand-in received, for tests to read through the control API. */
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  method: string;
+  /** Path below the API prefix. */
+  path: string;
+  /** The raw query string, without "?". */
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as received (text; multipart bodies are summarised). */
+  body: string;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  add(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
+    this.entries.push({ ...entry, seq: ++this.seq, time: Date.now() });
+    if (this.entries.length > 2000) this.entries.splice(0, this.entries.length - 2000);
+  }
+
+  list(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,178 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { buildApi } from './api';
+import { resetDb } from './data/db';
+import { FaultTable, type Fault } from './faults';
+import { isLoopback, readBody, send, type ApiRequest } from './http';
+import { RequestLog } from './requestLog';
+import { serveFile } from './static';
+
+export const API_PREFIX = '/api';
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app; not served when absent. */
+  distDir?: string;
+}
+
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
+export interface Standin {
+  server: Server;
+  url: string;
+  port: number;
+  log: RequestLog;
+  faults: FaultTable;
+  /** WebSocket services mounted on the same port, by path ("/mqtt", "/im"). */
+  upgrades: Map<string, UpgradeHandler>;
+  close(): Promise<void>;
+}
+
+function allowCors(req: IncomingMessage, res: ServerResponse) {
+  // Only pages served from loopback (component tests, the dev server) may call across origins.
+  const origin = req.headers.origin;
+  if (!origin || !/^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/.test(origin)) return;
+  res.setHeader('access-control-allow-origin', origin);
+  res.setHeader('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,HEAD,OPTIONS');
+  res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
+  res.setHeader('access-control-max-age', '600');
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const api = buildApi();
+  const log = new RequestLog();
+  const faults = new FaultTable();
+  const upgrades = new Map<string, UpgradeHandler>();
+  const staticRoot = join(here, 'static');
+  resetDb();
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
+    allowCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const method = req.method ?? 'GET';
+    const path = url.pathname.slice(API_PREFIX.length) || '/';
+    const raw = await readBody(req);
+    const isMultipart = (req.headers['content-type'] ?? '').startsWith('multipart/');
+    const rawBody = isMultipart ? raw.toString('latin1') : raw.toString('utf8');
+    log.add({
+      method,
+      path,
+      query: url.search.replace(/^\?/, ''),
+      headers: { ...req.headers },
+      body: isMultipart ? `[multipart ${raw.length} bytes]` : rawBody,
+    });
+    const fault = faults.take(method, path);
+    if (fault) {
+      if (fault.kind === 'stall') return; // never answers; the client's time-out ends it
+      if (fault.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.kind === 'malformed') return send(res, { body: '{"code":200,"msg":' });
+      if (fault.kind === 'status') return send(res, { status: fault.status ?? 500, body: '' });
+      if (fault.kind === 'body') return send(res, { body: fault.body ?? {} });
+    }
+    let body: unknown;
+    if (!isMultipart && rawBody.length > 0) {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        body = undefined;
+      }
+    }
+    const found = api.find(method, path);
+    if (!found) return send(res, { status: 404, body: { code: 404, msg: `接口不存在: ${path}` } });
+    const request: ApiRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      rawBody,
+      params: found.params,
+    };
+    try {
+      send(res, await found.handler(request));
+    } catch (e) {
+      send(res, { status: 500, body: { code: 500, msg: e instanceof Error ? e.message : String(e) } });
+    }
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (!isLoopback(req.socket.remoteAddress))
+      return send(res, { status: 403, body: { msg: 'loopback only' } });
+    allowCors(req, res);
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    const what = url.pathname.slice('/__control/'.length);
+    const text = (await readBody(req)).toString('utf8');
+    if (what === 'requests' && req.method === 'GET') return send(res, { body: log.list() });
+    if (what === 'requests' && req.method === 'DELETE') {
+      log.clear();
+      return send(res, { body: { ok: true } });
+    }
+    if (what === 'faults' && req.method === 'POST') {
+      faults.add(JSON.parse(text) as Fault);
+      return send(res, { body: { ok: true } });
+    }
+    if (what === 'faults' && req.method === 'DELETE') {
+      faults.clear();
+      return send(res, { body: { ok: true } });
+    }
+    if (what === 'reset' && req.method === 'POST') {
+      resetDb();
+      log.clear();
+      faults.clear();
+      return send(res, { body: { ok: true } });
+    }
+    send(res, { status: 404, body: { msg: 'unknown control' } });
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://standin');
+    const path = url.pathname;
+    const done = (e: unknown) => {
+      if (!res.headersSent) send(res, { status: 500, body: { code: 500, msg: String(e) } });
+    };
+    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`))
+      return void handleApi(req, res, url).catch(done);
+    if (path.startsWith('/__control/')) return void handleControl(req, res, url).catch(done);
+    if (path.startsWith('/static/') && serveFile(staticRoot, path.slice('/static'.length), res)) return;
+    if (options.distDir && serveFile(options.distDir, path, res)) return;
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('');
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://standin').pathname;
+    const handler = upgrades.get(path);
+    if (handler) handler(req, socket, head);
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = options.host ?? '127.0.0.1';
+  return {
+    server,
+    url: `http://${host}:${port}`,
+    port,
+    log,
+    faults,
+    upgrades,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,151 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
+import type { Fault } from '../devserver/faults';
+import type { LoggedRequest } from '../devserver/requestLog';
+import { AesUtil } from '../src/core/store/AesUtil';
+import { findChromium } from './chromium';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const resultsDir = `${root}test-results`;
+
+/** The phone the browser tests hold. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+function startServer(): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 30_000);
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /stand-in listening on (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ child, url: m[1] });
+      }
+    });
+    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('exit', (code) => reject(new Error(`stand-in exited (${code}):\n${out}`)));
+  });
+}
+
+/** Store entries as the app writes them: key and value encrypted, under Capacitor's prefix. */
+export function encryptedEntries(entries: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${AesUtil.encrypt(k)}`, AesUtil.encrypt(v)]),
+  );
+}
+
+export interface AppHarness {
+  /** The stand-in's address; the app is at url + "/". */
+  readonly url: string;
+  /** A new phone-sized page in a fresh context; `store` pre-fills the encrypted settings store. */
+  page(options?: { store?: Record<string, string> }): Promise<Page>;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  reset(): Promise<void>;
+  /** The lines the app wrote to the console of a page. */
+  consoleOf(page: Page): string[];
+}
+
+/** Starts a stand-in and a browser for this test file; stops both after it. Failing tests leave a screenshot. */
+export function appUnderTest(): AppHarness {
+  let server: { child: ChildProcess; url: string } | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  const pages: Page[] = [];
+  const consoles = new WeakMap<Page, string[]>();
+
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath)
+      throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+    [server, browser] = await Promise.all([
+      startServer(),
+      chromium.launch({
+        executablePath,
+        headless: true,
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+      }),
+    ]);
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+    pages.length = 0;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    server?.child.kill('SIGTERM');
+  });
+
+  const control = async (path: string, init?: RequestInit) => {
+    const res = await fetch(`${server!.url}/__control/${path}`, init);
+    return res.json() as Promise<unknown>;
+  };
+
+  return {
+    get url() {
+      return server!.url;
+    },
+    async page(options = {}) {
+      const context = await browser!.newContext(phone);
+      contexts.push(context);
+      const store = encryptedEntries(options.store ?? {});
+      if (Object.keys(store).length > 0) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, store);
+      }
+      const page = await context.newPage();
+      const lines: string[] = [];
+      consoles.set(page, lines);
+      page.on('console', (m) => lines.push(m.text()));
+      pages.push(page);
+      onTestFailed(async ({ task }) => {
+        mkdirSync(resultsDir, { recursive: true });
+        const name = `${task.file?.name ?? 'e2e'}-${task.name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_');
+        await page.screenshot({ path: `${resultsDir}/${name}.png` }).catch(() => undefined);
+      });
+      return page;
+    },
+    requests: () => control('requests') as Promise<LoggedRequest[]>,
+    clearRequests: async () => void (await control('requests', { method: 'DELETE' })),
+    fault: async (fault) => void (await control('faults', { method: 'POST', body: JSON.stringify(fault) })),
+    reset: async () => void (await control('reset', { method: 'POST' })),
+    consoleOf: (page) => consoles.get(page) ?? [],
+  };
+}
+
+/** Saves a screenshot under test-results for review. */
+export async function snapshot(page: Page, name: string): Promise<string> {
+  mkdirSync(resultsDir, { recursive: true });
+  const path = `${resultsDir}/${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { snapshot, appUnderTest } from './harness';
+
+const app = appUnderTest();
+
+const topRoute = (page: Page) => page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last();
+const stack = (page: Page) =>
+  page.evaluate(() => (window as never as { __app: { stack(): unknown[] } }).__app.stack());
+const push = (page: Page, path: string) =>
+  page.evaluate((p) => (window as never as { __app: { push(p: string): void } }).__app.push(p), path);
+const back = (page: Page) =>
+  page.evaluate(() => (window as never as { __app: { back(): void } }).__app.back());
+
+// Every named route of the table, with sample parameters.
+const NAMED = [
+  'ledger_expand?id=1&type=3',
+  'login',
+  'phone_login',
+  'code_login/13800138000',
+  'forget_phone?is_change=true',
+  'forget_code_login/13800138000',
+  'register/13800138000',
+  'register_verify_phone',
+  'register_verify_code/13800138000',
+  'monitor_tab/1/2/3/4',
+  'system_detail/1/%E7%B3%BB%E7%BB%9F/2',
+  'full_image/x.png',
+  'transfer_picker',
+  'transfer_record',
+  'remote_control',
+  'device_dataDetail/m/1/t',
+  'device_dataDetailFullScreen/m/1/t',
+  'DiagramFullScreen/1',
+  'remote_control_switch',
+  'history_record/s',
+  'voice_expand',
+  'search_result/%E6%B3%B5',
+  'user_information',
+  'project_manage',
+  'scan',
+  'scan_asset_result',
+  'feedback',
+  'about',
+  'contact_us',
+  'help_me',
+  '/webview?title=%E5%85%B3%E4%BA%8E&url=about%3Ablank',
+];
+
+describe('app shell', () => {
+  it('a first start reaches the sign-in screen, and the address never changes', async () => {
+    const page = await app.page();
+    await page.goto(`${app.url}/`);
+    await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
+    await push(page, 'phone_login');
+    await expect.poll(() => stack(page)).toEqual(['/', 'phone_login']);
+    expect(page.url()).toBe(`${app.url}/`);
+    await snapshot(page, 'shell-first-start');
+  });
+
+  it('a stored token reaches the main screen', async () => {
+    const page = await app.page({ store: { Token: 'sample-token' } });
+    await page.goto(`${app.url}/`);
+    await expect.poll(() => page.locator('[data-screen="MainPage"]').count()).toBe(1);
+  });
+
+  it('every named route opens its screen, and back returns', async () => {
+    const page = await app.page();
+    await page.goto(`${app.url}/`);
+    await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
+    for (const path of NAMED) {
+      await push(page, path);
+      await expect.poll(() => topRoute(page).getAttribute('data-route')).toBe(path);
+      await expect.poll(() => topRoute(page).locator('[data-screen]').count()).toBeGreaterThan(0);
+      expect(await topRoute(page).getByText('页面不存在').count()).toBe(0);
+      await back(page);
+      await expect.poll(() => stack(page)).toEqual(['/']);
+    }
+  });
+
+  it('an unknown route shows "页面不存在" and logs it; the system back closes it', async () => {
+    const page = await app.page();
+    await page.goto(`${app.url}/`);
+    await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
+    await push(page, 'settings');
+    await expect.poll(() => topRoute(page).getByText('页面不存在').isVisible()).toBe(true);
+    expect(app.consoleOf(page)).toContain('未找到目标页');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    expect(page.url()).toBe(`${app.url}/`);
+  });
+
+  it('the route log never shows a verification code', async () => {
+    const page = await app.page();
+    await page.goto(`${app.url}/`);
+    await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
+    await push(page, 'new_password/13800138000/5678');
+    await expect.poll(() => stack(page)).toHaveLength(2);
+    await back(page);
+    await expect.poll(() => stack(page)).toHaveLength(1);
+    const lines = app.consoleOf(page).filter((l) => l.startsWith('did'));
+    expect(lines.some((l) => l.includes('"new_password"'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('5678');
+  });
+});

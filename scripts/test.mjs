@@ -1,0 +1,68 @@
+// npm test: lint, typecheck, unit and component tests, then the browser tests against a fresh build.
+// Ends with one line of totals over all test runs.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { ensureBrowserPrereqs } from './prereqs.mjs';
+
+const results = 'test-results';
+mkdirSync(results, { recursive: true });
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+function run(title, cmd, args, env = {}) {
+  console.log(`\n== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) ok = false;
+  return r.status === 0;
+}
+
+function count(file) {
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    // A file that fails to load has no failed test of its own; count it once.
+    if ((report.numFailedTests ?? 0) === 0) failed += report.numFailedTestSuites ?? 0;
+  } catch {
+    failed += 1;
+  }
+}
+
+const npx = 'npx';
+run('lint', npx, ['eslint', '.', '--max-warnings', '0']);
+run('format', npx, ['prettier', '--check', '.']);
+run('typecheck', npx, ['tsc', '-b']);
+run(
+  'unit and component tests',
+  npx,
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`],
+  {
+    TZ: 'Asia/Shanghai',
+  },
+);
+count(`${results}/unit.json`);
+
+ensureBrowserPrereqs();
+if (run('build (test build)', npx, ['vite', 'build'], { VITE_TEST_HOOKS: '1' })) {
+  run(
+    'browser tests',
+    npx,
+    [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.e2e.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${results}/e2e.json`,
+    ],
+    { TZ: 'Asia/Shanghai' },
+  );
+  count(`${results}/e2e.json`);
+} else {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

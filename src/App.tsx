@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { ConfigProvider, SpinLoading } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { config } from './config';
+import { lazyPage } from './core/route/lazyPage';
+import { pageRoute } from './core/route/AppRoute';
+import { AppRouter } from './core/route/AppRouter';
+import { Application } from './core/route/Application';
+import { routeObserver } from './core/route/AppRouteObserver';
+import { NavigatorHolder } from './core/route/NavigatorHolder';
+import { NavigatorView } from './core/route/NavigatorView';
+import { Routes } from './core/route/Routes';
+import { installTestHooks } from './core/route/testHooks';
+import { backButton } from './core/platform/backButton';
+import { device } from './core/platform/device';
+import { imageCache } from './core/platform/imageCache';
+import { SecureStore } from './core/store/SecureStore';
+import { Loading, LoadingOverlay } from './core/utils/Loading';
+import { ToastHost } from './core/utils/ToastUtils';
+
+const MainPage = lazyPage(() => import('@/account'), 'MainPage');
+const LoginPage = lazyPage(() => import('@/account'), 'LoginPage');
+
+/** The first screen: a spinner while the version is read, "未知错误" when that fails, then the main page
+ * with a stored token, otherwise the sign-in page. The version itself is neither shown nor kept. */
+export function AppHome({ version }: { version: Promise<string> }) {
+  const [state, setState] = useState<'waiting' | 'error' | 'done'>('waiting');
+  useEffect(() => {
+    let live = true;
+    version.then(
+      () => live && setState('done'),
+      () => live && setState('error'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [version]);
+  if (state === 'waiting') {
+    return (
+      <div className="app-home-waiting">
+        <SpinLoading color="primary" style={{ '--size': '40px' }} />
+      </div>
+    );
+  }
+  if (state === 'error') return <div className="app-home-error">未知错误</div>;
+  return SecureStore.getString('Token') !== '' ? <MainPage /> : <LoginPage />;
+}
+
+/** Once per process: the route table, the overlay's style, the image-cache clean-up, the back button. */
+function startApp(loadVersion: () => Promise<string>): void {
+  const router = new AppRouter();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  Loading.style = 'light';
+  void imageCache.removeOlderThan(config.imageCacheMaxAgeMs).catch(() => undefined);
+
+  const navigator = NavigatorHolder.navigatorKey;
+  navigator.observers.length = 0;
+  navigator.observers.push(routeObserver());
+  const version = loadVersion();
+  void navigator.push(pageRoute(() => <AppHome version={version} />, { name: '/' }));
+  backButton.listen(() => {
+    void navigator.maybePop().then((handled) => {
+      if (!handled) backButton.exitApp();
+    });
+  });
+  installTestHooks();
+}
+
+let started = false;
+
+/** The root view. */
+export function App({ loadVersion = () => device.version() }: { loadVersion?: () => Promise<string> }) {
+  const once = useRef(false);
+  if (!once.current && !started) {
+    once.current = true;
+    started = true;
+    startApp(loadVersion);
+  }
+  NavigatorHolder.rootContext = NavigatorHolder.navigatorKey;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <ToastHost>
+        <NavigatorView navigator={NavigatorHolder.navigatorKey} />
+      </ToastHost>
+      <LoadingOverlay />
+    </ConfigProvider>
+  );
+}

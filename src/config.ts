@@ -1,0 +1,50 @@
+// Every build setting lives here, with its default. A setting can be overridden at build time through the
+// VITE_* variable named beside it. Defaults point at the app's own origin, where the stand-in back end
+// serves the API and the static pages in development; production builds set https addresses.
+
+const env = import.meta.env;
+
+/** The origin the app was loaded from (the stand-in in development), or the shipped address on a device. */
+function ownOrigin(): string {
+  if (typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol))
+    return window.location.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+function setting(value: string | undefined, fallback: () => string): string {
+  return value && value.length > 0 ? value.replace(/\/+$/, '') : fallback();
+}
+
+export const config = {
+  /** App title. */
+  appTitle: '青枫云控',
+  /** Base URL of the REST back end, scheme included (VITE_BASE_URL). */
+  get baseUrl(): string {
+    return setting(env.VITE_BASE_URL, () => `${ownOrigin()}/api`);
+  },
+  /** Address of the in-app asset server on the loopback address (VITE_LOCAL_SERVER). In a browser the
+   * app's own origin serves the same assets. */
+  get localServer(): string {
+    return setting(env.VITE_LOCAL_SERVER, ownOrigin);
+  },
+  /** How long the start-up waits for the asset server before it goes on without it. */
+  localServerStartTimeoutMs: 3000,
+  /** Server of the agreement pages "/user" and "/privacy" (VITE_AGREEMENT_SERVER). */
+  get agreementServer(): string {
+    return setting(env.VITE_AGREEMENT_SERVER, () => `${ownOrigin()}/static/agreement`);
+  },
+  /** Image server of the default avatar and the thumbnails (VITE_IMAGE_SERVER). */
+  get imageServer(): string {
+    return setting(env.VITE_IMAGE_SERVER, () => `${ownOrigin()}/static/img`);
+  },
+  /** The version page shown on the about page (VITE_VERSION_PAGE). */
+  get versionPage(): string {
+    return setting(env.VITE_VERSION_PAGE, () => `${ownOrigin()}/static/version.html`);
+  },
+  /** Key of the settings store's cipher: 32 ASCII letters and digits (VITE_AES_KEY). */
+  aesKey: env.VITE_AES_KEY || 'QfYk7cL0udCtr1S3cureSt0reKey2026',
+  /** Initialisation vector of the settings store's cipher: 16 digits (VITE_AES_IV). */
+  aesIv: env.VITE_AES_IV || '6402917358160243',
+  /** Network-image disk-cache entries older than this are removed at start. */
+  imageCacheMaxAgeMs: 7 * 24 * 60 * 60 * 1000,
+} as const;

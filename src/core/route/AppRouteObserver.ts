@@ -1,0 +1,78 @@
+import { RefreshRecentFunctionsEvent, RefreshUserInfoEvent, eventBus } from '@/core/utils/eventBus';
+import { Logger } from '@/core/utils/logger';
+import type { AppRoute } from './AppRoute';
+import type { NavigatorObserver } from './StackNavigator';
+
+/** Pushed by exactly these names, a screen counts as a recently used function. */
+export const RECENT_FUNCTION_ROUTES: readonly string[] = ['scan', 'voice_expand', 'contact_us', 'feedback'];
+const REFRESH_USER_ROUTES: readonly string[] = ['user_information', 'project_manage'];
+/** Routes whose path parameters carry a verification code: logged without their parameters. */
+const SECRET_PARAM_ROUTES: readonly string[] = ['new_password'];
+
+type RecentRecorder = (name: string) => void;
+
+// The recorder lives with the function catalogue of the home screens; it is loaded on first use so that
+// the observer never holds up a navigation.
+let recordRecent: RecentRecorder = (name) => {
+  void import('@/account/main/recentFunctions').then((m) => m.addRecentFunction(name));
+};
+
+/** Replaces the recent-function recorder, for tests. */
+export function setRecentFunctionRecorder(recorder: RecentRecorder): void {
+  recordRecent = recorder;
+}
+
+function describe(route: AppRoute | null): string {
+  if (!route) return 'null';
+  const name = route.name;
+  if (name !== null) {
+    const first = name.replace(/^\//, '').split(/[/?]/)[0];
+    if (SECRET_PARAM_ROUTES.includes(first)) {
+      return route.toString().replace(`"${name}"`, `"${first}"`);
+    }
+  }
+  return route.toString();
+}
+
+/** Watches the root navigator: one log line per event, recent functions, and the refresh events. */
+export class AppRouteObserver implements NavigatorObserver {
+  didPush(route: AppRoute, previousRoute: AppRoute | null): void {
+    Logger.log(`didPush route: ${describe(route)},previousRoute:${describe(previousRoute)}`);
+    const name = route.name;
+    if (name !== null && RECENT_FUNCTION_ROUTES.includes(name)) {
+      queueMicrotask(() => recordRecent(name));
+    }
+  }
+
+  didPop(route: AppRoute, previousRoute: AppRoute | null): void {
+    Logger.log(`didPop route: ${describe(route)},previousRoute:${describe(previousRoute)}`);
+    const name = route.name;
+    if (name === null) return;
+    if (RECENT_FUNCTION_ROUTES.includes(name)) eventBus.fire(new RefreshRecentFunctionsEvent());
+    else if (REFRESH_USER_ROUTES.includes(name)) eventBus.fire(new RefreshUserInfoEvent());
+  }
+
+  didReplace(newRoute: AppRoute | null, oldRoute: AppRoute | null): void {
+    Logger.log(`didReplace newRoute: ${describe(newRoute)},oldRoute:${describe(oldRoute)}`);
+  }
+
+  didRemove(route: AppRoute, previousRoute: AppRoute | null): void {
+    Logger.log(`didRemove route: ${describe(route)},previousRoute:${describe(previousRoute)}`);
+  }
+
+  didStartUserGesture(route: AppRoute, previousRoute: AppRoute | null): void {
+    Logger.log(`didStartUserGesture route: ${describe(route)},previousRoute:${describe(previousRoute)}`);
+  }
+
+  didStopUserGesture(): void {
+    Logger.log('didStopUserGesture');
+  }
+}
+
+let observer: AppRouteObserver | undefined;
+
+/** The one observer of the root navigator, created on first use. */
+export function routeObserver(): AppRouteObserver {
+  observer ??= new AppRouteObserver();
+  return observer;
+}

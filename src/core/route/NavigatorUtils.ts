@@ -1,0 +1,56 @@
+import { createElement } from 'react';
+import { keyboard } from '@/core/platform/keyboard';
+import { lazyPage } from './lazyPage';
+import { pageRoute } from './AppRoute';
+import { Application } from './Application';
+import { JumpType } from './JumpType';
+import { NavigatorHolder } from './NavigatorHolder';
+
+const WebViewPage = lazyPage(() => import('@/monitor'), 'WebViewPage');
+
+function nav() {
+  return NavigatorHolder.navigatorKey;
+}
+
+/** Carries out the navigation operations; every one first takes the keyboard focus away. */
+export const RouteNavigator = {
+  hideKeyboard(): void {
+    if (keyboard.hasFocus()) keyboard.unfocus();
+  },
+  push(path: string, jumpType: JumpType = JumpType.native): void {
+    RouteNavigator.hideKeyboard();
+    const router = Application.router;
+    if (!router) throw new Error('router not installed');
+    void router.navigateTo(nav(), path, jumpType);
+  },
+  goBack(): void {
+    RouteNavigator.hideKeyboard();
+    nav().pop();
+  },
+  goBackWithResult(result: unknown): void {
+    RouteNavigator.hideKeyboard();
+    nav().pop(result);
+  },
+  popUntilNamed(name: string): void {
+    RouteNavigator.hideKeyboard();
+    // A name that is not on the stack stops at the first route: the navigator is never emptied.
+    nav().popUntil((route) => route.name === name);
+  },
+  popToFirst(): void {
+    RouteNavigator.hideKeyboard();
+    nav().popUntil(() => false);
+  },
+};
+
+/** Static navigation operations of the screens. */
+export const NavigatorUtils = {
+  push: RouteNavigator.push,
+  goBack: RouteNavigator.goBack,
+  goBackWithResult: RouteNavigator.goBackWithResult,
+  popUntilNamed: RouteNavigator.popUntilNamed,
+  popToFirst: RouteNavigator.popToFirst,
+  /** Pushes the generic web page; the keyboard focus stays where it is. */
+  pushWebPage(title: string | null, url: string | null): void {
+    void nav().push(pageRoute(() => createElement(WebViewPage, { title, url })));
+  },
+};

@@ -1,0 +1,79 @@
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import type { AppRoute } from './AppRoute';
+import { RouteContext } from './RouteContext';
+import type { StackNavigator } from './StackNavigator';
+import './navigator.css';
+
+interface LayerProps {
+  route: AppRoute;
+  covered: boolean;
+  leaving: boolean;
+  initial: boolean;
+}
+
+function RouteLayer({ route, covered, leaving, initial }: LayerProps) {
+  const className = [
+    initial ? 'nav-initial' : '',
+    'nav-route',
+    `nav-${route.kind}`,
+    `nav-${route.jumpType}`,
+    leaving ? 'nav-leaving' : 'nav-entering',
+    covered ? 'nav-covered' : '',
+  ].join(' ');
+  return (
+    <div
+      className={className}
+      data-route={route.name ?? ''}
+      aria-hidden={covered || leaving}
+      inert={covered || leaving}
+    >
+      <RouteContext.Provider value={route}>
+        <Suspense
+          fallback={
+            <div className="nav-loading">
+              <SpinLoading color="primary" />
+            </div>
+          }
+        >
+          {route.builder()}
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the navigator: every route stays mounted; pages covered by another page are hidden. */
+export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+  const { stack, leaving } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  useEffect(() => {
+    navigator.mounted = true;
+    return () => {
+      navigator.mounted = false;
+    };
+  }, [navigator]);
+
+  // A route is covered when a page (not a dialog) lies above it.
+  let pageAbove = false;
+  const covered = new Map<AppRoute, boolean>();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    covered.set(stack[i], pageAbove);
+    if (stack[i].kind === 'page') pageAbove = true;
+  }
+  return (
+    <div className="nav-root">
+      {stack.map((route) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          covered={covered.get(route) ?? false}
+          leaving={false}
+          initial={route === navigator.initialRoute}
+        />
+      ))}
+      {leaving.map((route) => (
+        <RouteLayer key={route.id} route={route} covered={false} leaving initial={false} />
+      ))}
+    </div>
+  );
+}

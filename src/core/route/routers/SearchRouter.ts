@@ -1,0 +1,19 @@
+import { createElement } from 'react';
+import { textParam } from '../AppRouter';
+import { lazyPage } from '../lazyPage';
+import type { RouterProvider } from '../RouterProvider';
+
+const search = () => import('@/search');
+const VoiceSearchPage = lazyPage(search, 'VoiceSearchPage');
+const SearchResultPage = lazyPage(search, 'SearchResultPage');
+
+export const SearchRouter = {
+  voiceExpand: 'voice_expand',
+  searchResult: 'search_result',
+  initRouter(router) {
+    router.define(SearchRouter.voiceExpand, () => createElement(VoiceSearchPage));
+    router.define(`${SearchRouter.searchResult}/:searchText`, (p) =>
+      createElement(SearchResultPage, { searchText: textParam(p, 'searchText') }),
+    );
+  },
+} satisfies RouterProvider & Record<string, unknown>;

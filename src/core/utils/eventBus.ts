@@ -1,0 +1,77 @@
+import mitt from 'mitt';
+
+// The app-wide typed bus. Events are class instances; a listener subscribes to one class (or to all).
+// Delivery is asynchronous and in firing order, as a broadcast stream's: `fire` returns at once and every
+// listener hears the event in a later microtask, so a screen that fires and closes has closed first.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EventClass<E> = abstract new (...args: any[]) => E;
+
+/** Switches the main page to a tab (0 "管控", 1 "运维", 2 "消息", 3 "我的"); param is handed to the tab. */
+export class SwitchMainTabEvent {
+  constructor(
+    readonly index: number,
+    readonly param: string = '',
+  ) {}
+}
+
+/** The workbench reloads its recent functions. */
+export class RefreshRecentFunctionsEvent {}
+
+/** The my page reloads the user information. */
+export class RefreshUserInfoEvent {}
+
+type Bus = { event: object };
+
+class AppEventBus {
+  private readonly emitter = mitt<Bus>();
+  private readonly queue: object[] = [];
+  private draining = false;
+
+  fire(event: object): void {
+    this.queue.push(event);
+    if (this.draining) return;
+    this.draining = true;
+    queueMicrotask(() => this.drain());
+  }
+
+  /** Listens to events of one class; returns the unsubscribe function. */
+  on<E extends object>(type: EventClass<E>, listener: (event: E) => void): () => void {
+    const handler = (event: object) => {
+      if (event instanceof type) listener(event as E);
+    };
+    this.emitter.on('event', handler);
+    return () => this.emitter.off('event', handler);
+  }
+
+  /** Listens to every event. */
+  onAny(listener: (event: object) => void): () => void {
+    this.emitter.on('event', listener);
+    return () => this.emitter.off('event', listener);
+  }
+
+  private drain() {
+    // One event per microtask keeps the order and lets each listener's own follow-ups run in between.
+    const next = this.queue.shift();
+    if (next === undefined) {
+      this.draining = false;
+      return;
+    }
+    try {
+      this.emitter.emit('event', next);
+    } finally {
+      queueMicrotask(() => this.drain());
+    }
+  }
+}
+
+let bus: AppEventBus | undefined;
+
+export const EventBusProvider = {
+  get bus(): AppEventBus {
+    bus ??= new AppEventBus();
+    return bus;
+  },
+};
+
+export const eventBus: AppEventBus = EventBusProvider.bus;

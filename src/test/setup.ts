@@ -1,0 +1,13 @@
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach } from 'vitest';
+import { startStandin } from '../../devserver/server';
+
+// Each test file gets its own stand-in on a free loopback port, and the page's origin is the stand-in's,
+// as in the app: requests are real and same-origin, and no file sees another's data.
+const server = await startStandin({ port: 0 });
+declare const jsdom: { reconfigure(options: { url: string }): void };
+jsdom.reconfigure({ url: `${server.url}/` });
+(globalThis as { __standinUrl?: string }).__standinUrl = server.url;
+
+afterEach(() => cleanup());
+afterAll(() => server.close());

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_LOCAL_SERVER?: string;
+  readonly VITE_AGREEMENT_SERVER?: string;
+  readonly VITE_IMAGE_SERVER?: string;
+  readonly VITE_VERSION_PAGE?: string;
+  readonly VITE_AES_KEY?: string;
+  readonly VITE_AES_IV?: string;
+  readonly VITE_TEST_HOOKS?: string;
+}

@@ -1,0 +1,51 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },
+    },
+  },
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/static', '/mqtt', '/im', '/__control'].map((p) => [p, { target: standin, ws: true }]),
+    ),
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'pages/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'devserver',
+          environment: 'node',
+          include: ['devserver/**/*.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+    ],
+  },
+});
