@@ -45,6 +45,12 @@ export const config = {
   aesKey: env.VITE_AES_KEY || 'QfYk7cL0udCtr1S3cureSt0reKey2026',
   /** Initialisation vector of the settings store's cipher: 16 digits (VITE_AES_IV). */
   aesIv: env.VITE_AES_IV || '6402917358160243',
+  /** Application id of the IM service, a 10-digit number (VITE_IM_SDK_APP_ID). */
+  imSdkAppId: Number(env.VITE_IM_SDK_APP_ID || 1400000001),
+  /** Default avatar of IM users and groups (VITE_IM_DEFAULT_FACE_URL). */
+  get imDefaultFaceUrl(): string {
+    return setting(env.VITE_IM_DEFAULT_FACE_URL, () => `${config.imageServer}/icon/head.png`);
+  },
   /** Network-image disk-cache entries older than this are removed at start. */
   imageCacheMaxAgeMs: 7 * 24 * 60 * 60 * 1000,
 } as const;

@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_AES_KEY?: string;
   readonly VITE_AES_IV?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_IM_SDK_APP_ID?: string;
+  readonly VITE_IM_DEFAULT_FACE_URL?: string;
 }

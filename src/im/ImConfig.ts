@@ -1,0 +1,11 @@
+import { config } from '@/config';
+
+/** Settings of the IM service. */
+export const ImConfig = {
+  get sdkAppId(): number {
+    return config.imSdkAppId;
+  },
+  get defaultFaceUrl(): string {
+    return config.imDefaultFaceUrl;
+  },
+};
