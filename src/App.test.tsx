@@ -1,0 +1,33 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppHome } from './App';
+import { createFakeKvStore, kvStore } from './core/platform/kvStore';
+import { SecureStore } from './core/store/SecureStore';
+
+beforeEach(async () => {
+  kvStore.use(createFakeKvStore());
+  await SecureStore.open();
+});
+
+describe('the first screen', () => {
+  it('shows a spinner while the version is read, then "未知错误" when that fails', async () => {
+    let fail!: (e: Error) => void;
+    const version = new Promise<string>((_, reject) => (fail = reject));
+    const { container } = render(<AppHome version={version} />);
+    expect(container.querySelector('.adm-spin-loading')).not.toBeNull();
+    fail(new Error('no version'));
+    expect(await screen.findByText('未知错误')).toBeTruthy();
+  });
+
+  it.each([
+    ['no stored token', null, 'LoginPage'] as const,
+    ['an empty stored token', '', 'LoginPage'],
+    ['a stored token', 'abc', 'MainPage'],
+  ])('with %s it opens the %s', async (_, token, screenName) => {
+    if (token !== null) SecureStore.putString('Token', token);
+    const { container } = render(<AppHome version={Promise.resolve('1.0.0')} />);
+    await waitFor(() => expect(container.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull(), {
+      timeout: 5000,
+    });
+  });
+});
