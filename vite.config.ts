@@ -15,6 +15,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
+    manifest: true,
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
       input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },

@@ -45,6 +45,7 @@ count(`${results}/unit.json`);
 
 ensureBrowserPrereqs();
 if (run('build (test build)', npx, ['vite', 'build'], { VITE_TEST_HOOKS: '1' })) {
+  run('first-screen size', 'node', ['scripts/bundle-check.mjs']);
   run(
     'browser tests',
     npx,
