@@ -1,4 +1,9 @@
 import { backButton } from '@/core/platform/backButton';
+import { SecureStore } from '@/core/store/SecureStore';
+import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
+import { DialogUtils } from '@/core/utils/DialogUtils';
+import { Loading } from '@/core/utils/Loading';
+import { ToastUtils } from '@/core/utils/ToastUtils';
 import { JumpType } from './JumpType';
 import { NavigatorHolder } from './NavigatorHolder';
 import { NavigatorUtils } from './NavigatorUtils';
@@ -12,6 +17,12 @@ export interface AppTestHooks {
   stack(): (string | null)[];
   /** The system back action. */
   back(): void;
+  /** Shows one of the app's toasts (or the loading overlay) as a screen would. */
+  toast(kind: 'text' | 'error' | 'success' | 'submitting' | 'loading', text?: string): void;
+  /** Shows the app's confirm dialog ('app') or the system-style one ('system'). */
+  dialog(kind: 'app' | 'system', text: string): void;
+  /** Writes a store entry as the app does. */
+  storePut(key: string, value: string): Promise<void>;
 }
 
 /** Lets browser tests drive the navigator, as a deep link would. */
@@ -25,6 +36,18 @@ export function installTestHooks(): void {
         if (!handled) backButton.exitApp();
       });
     },
+    toast: (kind, text = '') => {
+      if (kind === 'text') ToastUtils.showText(text);
+      else if (kind === 'error') ToastUtils.showError(text);
+      else if (kind === 'success') ToastUtils.showSuccess(text);
+      else if (kind === 'submitting') ToastUtils.showSubmitting();
+      else Loading.show(text || undefined);
+    },
+    dialog: (kind, text) => {
+      if (kind === 'app') DialogUtils.showConfirm(text);
+      else ConfirmDialog.show(null, text, { title: '提示' });
+    },
+    storePut: (key, value) => SecureStore.putString(key, value),
   };
   (window as unknown as { __app: AppTestHooks }).__app = hooks;
 }

@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useCloseDialog } from './dialogRoute';
+import './dialogs.css';
+
+export interface AppDialogProps {
+  /** The bold heading; the empty text hides it. */
+  title: string;
+  content?: ReactNode;
+  cancelText: string;
+  confirmText: string;
+  /** Runs after the left button has closed the dialog. */
+  onCancel?: () => void;
+  /** Runs after the right button has closed the dialog. */
+  onConfirm?: () => void;
+  /** Leaves the left button out. */
+  hideCancel?: boolean;
+}
+
+/** How far the on-screen keyboard covers the bottom of the layout. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** The app's own dialog card, over the barrier that a tap does not dismiss. Shown as a dialog route. */
+export function AppDialog({
+  title,
+  content,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+  hideCancel = false,
+}: AppDialogProps) {
+  const close = useCloseDialog();
+  const keyboard = useKeyboardInset();
+  return (
+    <div className="dialog-barrier" data-dialog="AppDialog">
+      <div className="app-dialog-frame" style={{ paddingBottom: 24 + keyboard }}>
+        <div className="app-dialog" role="dialog" aria-modal="true">
+          {title !== '' && <div className="app-dialog-title">{title}</div>}
+          {content !== undefined && content !== null && <div className="app-dialog-content">{content}</div>}
+          <div className="app-dialog-divider" />
+          <div className="app-dialog-buttons">
+            {!hideCancel && (
+              <button type="button" className="app-dialog-cancel" onClick={() => close(onCancel)}>
+                {cancelText}
+              </button>
+            )}
+            <div className="app-dialog-vline" />
+            <button type="button" className="app-dialog-confirm" onClick={() => close(onConfirm)}>
+              {confirmText}
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
