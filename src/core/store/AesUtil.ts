@@ -46,10 +46,15 @@ export const AesUtil = {
     }
   },
 
+  /** Throws when the text is not one of our ciphertexts (not Base64, bad length or padding, not UTF-8). */
+  decryptOrThrow(base64: string): string {
+    return strictUtf8.decode(cipher().decrypt(fromBase64(base64)));
+  },
+
   /** Plain text; a text that does not decrypt is logged ("aes decode error:") and returned unchanged. */
   decrypt(base64: string): string {
     try {
-      return strictUtf8.decode(cipher().decrypt(fromBase64(base64)));
+      return AesUtil.decryptOrThrow(base64);
     } catch (e) {
       Logger.log(`aes decode error:${e instanceof Error ? e.message : String(e)}`);
       return base64;

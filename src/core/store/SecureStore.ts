@@ -31,7 +31,14 @@ export const SecureStore = {
     const raw = await kvStore.readAll();
     const next = new Map<string, string>();
     for (const [key, value] of Object.entries(raw)) {
-      next.set(AesUtil.decrypt(key), value.length === 0 ? value : AesUtil.decrypt(value));
+      // Lookups go by encrypted key, so an entry whose key is not one of ours can never be read.
+      let plainKey: string;
+      try {
+        plainKey = AesUtil.decryptOrThrow(key);
+      } catch {
+        continue;
+      }
+      next.set(plainKey, value.length === 0 ? value : AesUtil.decrypt(value));
     }
     memory = next;
     pending = Promise.resolve();
@@ -70,8 +77,14 @@ export const SecureStore = {
   remove(key: string): Promise<void> {
     if (!memory) return Promise.resolve();
     memory.delete(key);
-    const storedKey = AesUtil.encrypt(key);
-    if (storedKey === key) return pending; // could not encrypt: nothing of ours is under a plain key
+    let storedKey: string;
+    try {
+      storedKey = AesUtil.encryptOrThrow(key);
+    } catch (e) {
+      // Nothing of ours can be under a key that does not encrypt.
+      Logger.log(`aes encode error:${e instanceof AesEncodeError ? e.message : String(e)}`);
+      return pending;
+    }
     return persist(() => kvStore.remove(storedKey));
   },
 
