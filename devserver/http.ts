@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Session } from './auth';
 
 /** A request as the stand-in's handlers see it. */
 export interface ApiRequest {
@@ -12,6 +13,8 @@ export interface ApiRequest {
   rawBody: string;
   /** Path parameters of the matched pattern. */
   params: Record<string, string>;
+  /** The signed-in user of the token; null only on the public endpoints. */
+  session: Session | null;
 }
 
 export interface ApiAnswer {

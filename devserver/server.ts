@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { buildApi } from './api';
-import { resetDb } from './data/db';
+import { expired, isPublic, issueToken, sessionOf } from './auth';
+import { db, resetDb } from './data/db';
 import { FaultTable, type Fault } from './faults';
 import { isLoopback, readBody, send, type ApiRequest } from './http';
 import { RequestLog } from './requestLog';
@@ -90,6 +91,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const found = api.find(method, path);
     if (!found) return send(res, { status: 404, body: { code: 404, msg: `接口不存在: ${path}` } });
+    const session = sessionOf(req);
+    if (!session && !isPublic(path)) return send(res, expired());
     const request: ApiRequest = {
       method,
       path,
@@ -98,6 +101,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       body,
       rawBody,
       params: found.params,
+      session,
     };
     try {
       send(res, await found.handler(request));
@@ -125,6 +129,21 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (what === 'faults' && req.method === 'DELETE') {
       faults.clear();
       return send(res, { body: { ok: true } });
+    }
+    if (what === 'session' && req.method === 'POST') {
+      // A signed-in session without the sign-in pages: {userName, pt?, token?} gives {token}.
+      const {
+        userName,
+        pt = 'master',
+        token,
+      } = JSON.parse(text || '{}') as {
+        userName?: string;
+        pt?: string;
+        token?: string;
+      };
+      if (!userName) return send(res, { status: 400, body: { msg: 'userName missing' } });
+      if (token) db.tokens.set(token, { token, userName, pt });
+      return send(res, { body: { token: token ?? issueToken(userName, pt) } });
     }
     if (what === 'reset' && req.method === 'POST') {
       resetDb();

@@ -59,6 +59,8 @@ export interface AppHarness {
   clearRequests(): Promise<void>;
   fault(fault: Fault): Promise<void>;
   reset(): Promise<void>;
+  /** Signs a user in on the stand-in without the sign-in pages; gives the token (or registers `token`). */
+  session(userName: string, pt?: string, token?: string): Promise<string>;
   /** The lines the app wrote to the console of a page. */
   consoleOf(page: Page): string[];
 }
@@ -138,6 +140,12 @@ export function appUnderTest(): AppHarness {
     clearRequests: async () => void (await control('requests', { method: 'DELETE' })),
     fault: async (fault) => void (await control('faults', { method: 'POST', body: JSON.stringify(fault) })),
     reset: async () => void (await control('reset', { method: 'POST' })),
+    session: async (userName, pt = 'master', token) =>
+      (
+        (await control('session', { method: 'POST', body: JSON.stringify({ userName, pt, token }) })) as {
+          token: string;
+        }
+      ).token,
     consoleOf: (page) => consoles.get(page) ?? [],
   };
 }

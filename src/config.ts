@@ -51,6 +51,11 @@ export const config = {
   get imDefaultFaceUrl(): string {
     return setting(env.VITE_IM_DEFAULT_FACE_URL, () => `${config.imageServer}/icon/head.png`);
   },
+  /** Time-outs of the HTTP client: establishing the connection, reading the answer, writing the body
+   * (VITE_CONNECT_TIMEOUT_MS, VITE_RECEIVE_TIMEOUT_MS, VITE_SEND_TIMEOUT_MS). */
+  connectTimeoutMs: Number(env.VITE_CONNECT_TIMEOUT_MS) || 15000,
+  receiveTimeoutMs: Number(env.VITE_RECEIVE_TIMEOUT_MS) || 15000,
+  sendTimeoutMs: Number(env.VITE_SEND_TIMEOUT_MS) || 10000,
   /** Network-image disk-cache entries older than this are removed at start. */
   imageCacheMaxAgeMs: 7 * 24 * 60 * 60 * 1000,
 } as const;

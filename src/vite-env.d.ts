@@ -13,4 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_IM_SDK_APP_ID?: string;
   readonly VITE_IM_DEFAULT_FACE_URL?: string;
+  readonly VITE_CONNECT_TIMEOUT_MS?: string;
+  readonly VITE_RECEIVE_TIMEOUT_MS?: string;
+  readonly VITE_SEND_TIMEOUT_MS?: string;
 }

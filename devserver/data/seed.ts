@@ -1,6 +1,7 @@
 /** Seeded sample data; each reset starts again from here. */
 export interface Db {
-  tokens: Map<string, { userName: string; pt: string }>;
+  /** Issued tokens and whom they belong to (a token not in here is expired). */
+  tokens: Map<string, { token: string; userName: string; pt: string }>;
 }
 
 export function seed(): Db {

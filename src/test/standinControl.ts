@@ -18,6 +18,14 @@ export const standin = {
   async clearFaults(): Promise<void> {
     await fetch(`${standin.url}/__control/faults`, { method: 'DELETE' });
   },
+  /** Signs a user in on the stand-in without the sign-in pages; gives the token (or registers `token`). */
+  async session(userName: string, pt = 'master', token?: string): Promise<string> {
+    const res = await fetch(`${standin.url}/__control/session`, {
+      method: 'POST',
+      body: JSON.stringify({ userName, pt, token }),
+    });
+    return ((await res.json()) as { token: string }).token;
+  },
   async reset(): Promise<void> {
     await fetch(`${standin.url}/__control/reset`, { method: 'POST' });
   },

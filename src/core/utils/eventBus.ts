@@ -21,6 +21,30 @@ export class RefreshRecentFunctionsEvent {}
 /** The my page reloads the user information. */
 export class RefreshUserInfoEvent {}
 
+/** A ledger filter sheet was applied (params) or reset (null); every ledger list alive takes the map. */
+export class LedgerFilterEvent {
+  constructor(readonly params: Record<string, unknown> | null = null) {}
+}
+
+/** An extension info was added to some ledger entry; every ledger info view alive reloads its list. */
+export class ExtensionInfoAddedEvent {}
+
+/** Every mounted ledger detail page closes once. */
+export class CloseDetailPagesEvent {}
+
+/** A search keyword was submitted; every result tab reloads from page 1 with it. */
+export class SearchKeywordEvent {
+  constructor(readonly keyword: string) {}
+}
+
+/** The result page selects the tab of a search category (1 help notices … 6 monitored devices). */
+export class SearchTabSwitchEvent {
+  constructor(readonly index: number) {}
+}
+
+/** The voice search's listening look may have changed. */
+export class VoiceListenEvent {}
+
 type Bus = { event: object };
 
 class AppEventBus {

@@ -1,0 +1,27 @@
+import { ApiCore, pathSegment, type ApiSuccess } from './apiCore';
+import { ApiPaths } from './ApiPaths';
+
+type Params = Record<string, unknown>;
+
+// Messaging: the IM credentials, the system senders and the organisation tree.
+export const imApi = {
+  getImInfo(params: Params, onSuccess?: ApiSuccess | null) {
+    return ApiCore.get(ApiPaths.imInfo, params, null, onSuccess);
+  },
+
+  getImSysUsers(params: Params, onSuccess?: ApiSuccess | null) {
+    return ApiCore.get(ApiPaths.imSysUsers, params, null, onSuccess);
+  },
+
+  getOrgTree(params: Params, onSuccess?: ApiSuccess | null) {
+    return ApiCore.get(ApiPaths.orgTree, params, null, onSuccess);
+  },
+
+  searchImUser(keyword: string, params: Params, onSuccess?: ApiSuccess | null) {
+    return ApiCore.get(ApiPaths.imSearchUser + pathSegment(keyword), params, null, onSuccess);
+  },
+
+  getImInfoById(id: string | number, params: Params, onSuccess?: ApiSuccess | null) {
+    return ApiCore.get(ApiPaths.imInfoById + pathSegment(id), params, null, onSuccess);
+  },
+};

@@ -1,0 +1,125 @@
+import { createElement } from 'react';
+import { HttpManager } from '@/core/net/HttpManager';
+import { pageRoute } from '@/core/route/AppRoute';
+import { lazyPage } from '@/core/route/lazyPage';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
+import { PermissionManager } from '@/core/utils/PermissionManager';
+import { Logger } from '@/core/utils/logger';
+import { SecureStore } from './SecureStore';
+
+const LoginPage = lazyPage(() => import('@/account'), 'LoginPage');
+
+/** Keys that a logout removes; every other key (consent, platform start-up record, …) stays. */
+const SIGNED_IN_KEYS = ['UserInfo', 'Token', 'OwnToken', 'RecentFunctions', 'UserPermission'] as const;
+
+/** The signed-in user as stored under "UserInfo" (only the keys the sign-in state reads). */
+export interface StoredUser {
+  userId?: number;
+  userName?: string;
+  [key: string]: unknown;
+}
+
+function userOf(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  return (body as Record<string, unknown>).user ?? null;
+}
+
+function permissionsOf(body: unknown): string[] | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const list = (body as Record<string, unknown>).permissions;
+  return Array.isArray(list) && list.every((p) => typeof p === 'string') ? (list as string[]) : null;
+}
+
+const ROLE_TEXT: Record<number, string> = { 2: ',信息管理员', 3: ',领导', 4: ',操作工', 5: ',设备管理员' };
+
+/** Sign-in state: the stored entries and the HTTP client's default headers. */
+export const AppUtils = {
+  /** Stores the token in use (and, by default, as the user's own) and sends it from now on. */
+  saveToken(token: unknown, { alsoOwn = true }: { alsoOwn?: boolean } = {}): void {
+    if (typeof token !== 'string') {
+      // No token in the answer: nothing stale may be sent on, so the old one goes too.
+      Logger.log('saveToken: no token');
+      void SecureStore.remove('Token');
+      if (alsoOwn) void SecureStore.remove('OwnToken');
+      HttpManager.token = '';
+      HttpManager.instance.setHeader('Authorization', '');
+      return;
+    }
+    void SecureStore.putString('Token', token);
+    if (alsoOwn) void SecureStore.putString('OwnToken', token);
+    HttpManager.token = token;
+    HttpManager.instance.setHeader('Authorization', token);
+  },
+
+  /** Ends the sign-in: clears its stored entries and headers, signs out of IM, shows only the sign-in
+   * page. Returns at once; nothing is awaited. */
+  logout(): void {
+    for (const key of SIGNED_IN_KEYS) void SecureStore.remove(key);
+    void SecureStore.putString('PT', '');
+    HttpManager.token = '';
+    const http = HttpManager.instance;
+    http.setHeader('Authorization', '');
+    http.setHeader('cookie', '');
+    http.setHeader('pt', 'master');
+    // The permissions of the user who left must not serve whoever signs in next.
+    PermissionManager.instance.appPermissions = [];
+    void import('@/im/ImService')
+      .then(({ ImService }) => ImService.instance.logout())
+      .catch((e: unknown) => Logger.log(`Im 退出失败: ${e instanceof Error ? e.message : String(e)}`));
+    const navigator = NavigatorHolder.currentContext ?? NavigatorHolder.navigatorKey;
+    void navigator.pushAndRemoveUntil(
+      pageRoute(() => createElement(LoginPage)),
+      () => false,
+    );
+  },
+
+  /** Stores the permission strings of a "/system/user/getInfo" answer. */
+  savePermissions(body: unknown): void {
+    const list = permissionsOf(body);
+    if (list === null) {
+      Logger.log('savePermissions: no permission list');
+      return;
+    }
+    void SecureStore.putPermissionList(list);
+  },
+
+  /** Stores the user of a "/system/user/getInfo" answer under "UserInfo". */
+  saveUserInfo(body: unknown): void {
+    const user = userOf(body);
+    if (user !== null && typeof user === 'object' && !Array.isArray(user)) {
+      // The stored user never keeps a password, whatever the back end sent.
+      void SecureStore.putObject('UserInfo', { ...(user as Record<string, unknown>), password: null });
+    } else {
+      void SecureStore.putObject('UserInfo', null);
+    }
+  },
+
+  currentUser(): StoredUser | null {
+    return SecureStore.getMap('UserInfo') as StoredUser | null;
+  },
+
+  currentUserName(): string {
+    const name = AppUtils.currentUser()?.userName;
+    return typeof name === 'string' ? name : '';
+  },
+
+  /** The stored user's id (a number), or "" when no user is stored. */
+  currentUserId(): number | '' {
+    const id = AppUtils.currentUser()?.userId;
+    return typeof id === 'number' ? id : '';
+  },
+
+  storedPermissions(): string[] | null {
+    return SecureStore.getPermissionList();
+  },
+
+  /** The text of a user's functions from the post ids: 1 sets "责任人", 2 to 5 append their names. */
+  roleNames(postIds: readonly number[] | null | undefined): string {
+    let text = '';
+    for (const id of postIds ?? []) {
+      if (id === 1) text = '责任人';
+      else if (ROLE_TEXT[id] !== undefined) text += ROLE_TEXT[id];
+    }
+    return text;
+  },
+};
