@@ -37,6 +37,9 @@ export function serveFile(root: string, urlPath: string, res: ServerResponse): b
     return false;
   }
   if (rel.endsWith('/')) rel += 'index.html';
+  // The image server's style suffix ("a.png!min10" is a thumbnail of a.png): the stand-in serves the
+  // picture itself.
+  rel = rel.replace(/!min\d+$/, '');
   const full = normalize(join(root, rel));
   if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return false;
   if (!existsSync(full) || !statSync(full).isFile()) return false;

@@ -1,14 +1,53 @@
-// A department of the organisation tree; the full readers come with the organisation models.
-export interface UserMember {
-  userId: number | null;
-  userName: string;
-  nickName: string;
-  avatar: string;
-}
+import { asInt, asList, asMap, asText } from './json';
+import { UserMember } from './UserMember';
 
-export interface Organize {
-  deptId: number | null;
-  deptName: string;
+export { UserMember };
+
+/** A department of the organisation tree, with its sub-departments and members in answer order. */
+export class Organize {
   children: Organize[];
   friendList: UserMember[];
+  deptName: string;
+  /** Members in the sub-departments, as the back end counts them (the key is spelt without "l"). */
+  subLeveFriendNumber: number | null;
+  /** Members on the department's own level. */
+  sameLeveFriendNumber: number | null;
+
+  constructor(init: Partial<Organize> = {}) {
+    this.children = init.children ?? [];
+    this.friendList = init.friendList ?? [];
+    this.deptName = init.deptName ?? '';
+    this.subLeveFriendNumber = init.subLeveFriendNumber ?? null;
+    this.sameLeveFriendNumber = init.sameLeveFriendNumber ?? null;
+  }
+
+  /** Reads a department and, recursively, its members and sub-departments; entries that are not maps are
+   * skipped, so a malformed answer gives a smaller tree rather than an error. */
+  static fromJson(json: unknown): Organize {
+    const map = asMap(json) ?? {};
+    const friendList = asList(map.friendList)
+      .filter((m) => asMap(m) !== null)
+      .map((m) => UserMember.fromJson(m));
+    const children = asList(map.children)
+      .filter((c) => asMap(c) !== null)
+      .map((c) => Organize.fromJson(c));
+    return new Organize({
+      friendList,
+      children,
+      deptName: asText(map.deptName) ?? '',
+      subLeveFriendNumber: asInt(map.subLeveFriendNumber),
+      sameLeveFriendNumber: asInt(map.sameLeveFriendNumber),
+    });
+  }
+
+  /** The departments of an organisation-tree answer's "data"; anything else reads as no departments. */
+  static listFromJson(data: unknown): Organize[] {
+    return asList(data)
+      .filter((d) => asMap(d) !== null)
+      .map((d) => Organize.fromJson(d));
+  }
+
+  toString(): string {
+    return `Organize{children: [${this.children.join(', ')}], friendList: [${this.friendList.join(', ')}], deptName: ${this.deptName}}`;
+  }
 }

@@ -1,11 +1,11 @@
-import { NavBar } from 'antd-mobile';
-import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { buildAppBar } from './AppBar';
+import { PageBackground } from './PageBackground';
 
-/** Shown for a route that matches nothing. */
+/** Shown for a route that matches nothing. The white title needs the shared background behind it. */
 export function NotFoundPage() {
   return (
-    <div style={{ height: '100%', background: '#fff' }} data-screen="NotFoundPage">
-      <NavBar onBack={() => NavigatorUtils.goBack()}>页面不存在</NavBar>
+    <div style={{ height: '100%' }} data-screen="NotFoundPage">
+      <PageBackground>{buildAppBar('页面不存在')}</PageBackground>
     </div>
   );
 }
