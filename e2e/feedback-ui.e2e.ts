@@ -1,43 +1,143 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { AesUtil } from '../src/core/store/AesUtil';
 import { appUnderTest, snapshot } from './harness';
 
 const app = appUnderTest();
 
-type Hooks = {
-  toast(kind: string, text?: string): void;
-  dialog(kind: string, text: string): void;
-  storePut(key: string, value: string): Promise<void>;
-  stack(): unknown[];
-  back(): void;
-};
-const hooks = <T>(page: Page, call: (h: Hooks, arg: string) => T, arg = '') =>
+/** Calls one of the app's test hooks. */
+const hook = (page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(
-    ([src, a]) =>
-      new Function('h', 'a', `return (${src})(h, a)`)((window as never as { __app: Hooks }).__app, a),
-    [call.toString(), arg] as const,
+    ([n, a]) =>
+      (window as never as Record<string, Record<string, (...x: unknown[]) => unknown>>).__app[n](...a),
+    [name, args] as const,
   );
 
-async function signInPage(store: Record<string, string> = {}) {
+/** Whether the element a tap at (x, y) would reach lies inside `selector`. */
+const tapReaches = (page: Page, x: number, y: number, selector: string) =>
+  page.evaluate(([px, py, s]) => document.elementFromPoint(px, py)?.closest(s) != null, [
+    x,
+    y,
+    selector,
+  ] as const);
+
+const box = (page: Page, selector: string) => page.locator(selector).last().boundingBox();
+const settle = (page: Page) => page.waitForTimeout(300); // past the 250 ms fade-in
+
+async function open(store: Record<string, string> = {}, viewport?: { width: number; height: number }) {
   const page = await app.page({ store });
+  if (viewport) await page.setViewportSize(viewport);
   await page.goto(`${app.url}/`);
   await expect.poll(() => page.locator('[data-screen]').count()).toBeGreaterThan(0);
   return page;
 }
 
-describe('feedback UI on a phone', () => {
-  it('shows overlapping toasts in the centre', async () => {
-    const page = await signInPage();
-    await hooks(page, (h) => h.toast('text', '网络异常，请检查你的网络'));
-    await hooks(page, (h) => h.toast('error', '两次输入密码不一致'));
+describe('toasts and the loading overlay on a phone', () => {
+  it('overlap in the centre; a long text wraps inside the margin; touches pass to the screen', async () => {
+    const page = await open();
+    const long = '当前网络异常，请稍后重试！这是一条很长的提示文字，用来检查换行和边距是否正确。';
+    await hook(page, 'toast', 'text', long);
+    await hook(page, 'toast', 'error', '两次输入密码不一致');
     await expect.poll(() => page.locator('[data-toast]').count()).toBe(2);
+    await settle(page);
+    const text = (await box(page, '[data-toast="text"]'))!;
+    expect(text.x).toBeGreaterThanOrEqual(50);
+    expect(text.x + text.width).toBeLessThanOrEqual(390 - 50);
+    expect(Math.abs(text.y + text.height / 2 - 844 / 2)).toBeLessThan(2);
+    expect(await tapReaches(page, 195, 422, '.toast-layer')).toBe(false);
     await snapshot(page, 'feedback-toasts');
   });
 
-  it('shows the confirm dialog', async () => {
-    const page = await signInPage();
-    await hooks(page, (h) => h.dialog('app', '确定退出'));
-    await expect.poll(() => page.getByText('确定退出').isVisible()).toBe(true);
+  it('"正在提交" takes every tap until dismissed; the success box keeps its size', async () => {
+    const page = await open();
+    await hook(page, 'toast', 'success', '二维码已保存至相册，这段文字很长很长很长很长很长很长很长很长');
+    await hook(page, 'toast', 'submitting');
+    await settle(page);
+    expect(await box(page, '[data-toast="success"]')).toMatchObject({ width: 160, height: 160 });
+    for (const [x, y] of [
+      [5, 5],
+      [385, 839],
+      [195, 422],
+    ])
+      expect(await tapReaches(page, x, y, '.toast-blocker')).toBe(true);
+    await snapshot(page, 'feedback-submitting');
+    await hook(page, 'toast', 'dismiss');
+    await expect.poll(() => page.locator('[data-toast]').count()).toBe(0);
+    expect(await tapReaches(page, 5, 5, '.toast-layer')).toBe(false);
+  });
+
+  it('the loading overlay lies above a dialog and takes its taps', async () => {
+    const page = await open();
+    await hook(page, 'dialog', 'app', '确定退出');
+    await hook(page, 'toast', 'loading', '加载中');
+    await settle(page);
+    const confirm = (await box(page, '.app-dialog-confirm'))!;
+    expect(await tapReaches(page, confirm.x + 10, confirm.y + 10, '.loading-mask')).toBe(true);
+    await snapshot(page, 'feedback-loading-over-dialog');
+  });
+});
+
+describe('dialogs on a phone', () => {
+  it('the app dialog is 370 wide at most, keeps 40 from narrow edges, and closes on back', async () => {
+    const page = await open();
+    await hook(page, 'dialog', 'app', '确定退出');
+    await settle(page);
+    expect((await box(page, '.app-dialog'))!.width).toBe(310);
     await snapshot(page, 'feedback-app-dialog');
+    await page.goBack();
+    await expect.poll(() => hook(page, 'stack')).toEqual(['/']);
+
+    const narrow = await open({}, { width: 320, height: 640 });
+    await hook(narrow, 'dialog', 'app', '确定退出');
+    await settle(narrow);
+    expect(await box(narrow, '.app-dialog')).toMatchObject({ x: 40, width: 240 });
+  });
+
+  it('the system-style dialog shows its title, text and actions', async () => {
+    const page = await open();
+    await hook(page, 'dialog', 'system', '需要相机权限才能扫码，是否前往设置？');
+    await settle(page);
+    await expect.poll(() => page.getByText('确认').isVisible()).toBe(true);
+    await page.mouse.click(20, 20); // the barrier
+    expect(await hook(page, 'stack')).toHaveLength(2);
+    await snapshot(page, 'feedback-confirm-dialog');
+  });
+});
+
+describe('the settings store on the device', () => {
+  it('holds no readable key or value after a sign-in-like write', async () => {
+    const user = JSON.stringify({
+      userId: 1,
+      userName: 'admin',
+      nickName: '张工',
+      phonenumber: '13800138000',
+    });
+    const page = await open({ Token: 'abc', UserInfo: user });
+    await hook(page, 'storePut', 'UserPermission', '["system:user:list"]');
+    await hook(page, 'storePut', 'OwnToken', 'own-token-123');
+    const entries = await page.evaluate(() => Object.entries(localStorage));
+    const ours = entries.filter(([k]) => k.startsWith('CapacitorStorage.'));
+    expect(ours.length).toBe(entries.length);
+    const plain = Object.fromEntries(
+      ours.map(([k, v]) => [AesUtil.decrypt(k.slice('CapacitorStorage.'.length)), AesUtil.decrypt(v)]),
+    );
+    expect(plain).toEqual({
+      Token: 'abc',
+      UserInfo: user,
+      UserPermission: '["system:user:list"]',
+      OwnToken: 'own-token-123',
+    });
+    const raw = entries.flat().join('\n');
+    for (const readable of [
+      'Token',
+      'abc',
+      'UserInfo',
+      'admin',
+      '张工',
+      '13800138000',
+      'system:user',
+      'own-token',
+    ])
+      expect(raw).not.toContain(readable);
   });
 });

@@ -18,7 +18,7 @@ export interface AppTestHooks {
   /** The system back action. */
   back(): void;
   /** Shows one of the app's toasts (or the loading overlay) as a screen would. */
-  toast(kind: 'text' | 'error' | 'success' | 'submitting' | 'loading', text?: string): void;
+  toast(kind: 'text' | 'error' | 'success' | 'submitting' | 'loading' | 'dismiss', text?: string): void;
   /** Shows the app's confirm dialog ('app') or the system-style one ('system'). */
   dialog(kind: 'app' | 'system', text: string): void;
   /** Writes a store entry as the app does. */
@@ -41,7 +41,8 @@ export function installTestHooks(): void {
       else if (kind === 'error') ToastUtils.showError(text);
       else if (kind === 'success') ToastUtils.showSuccess(text);
       else if (kind === 'submitting') ToastUtils.showSubmitting();
-      else Loading.show(text || undefined);
+      else if (kind === 'loading') Loading.show(text || undefined);
+      else ToastUtils.dismiss();
     },
     dialog: (kind, text) => {
       if (kind === 'app') DialogUtils.showConfirm(text);
