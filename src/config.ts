@@ -56,6 +56,13 @@ export const config = {
   connectTimeoutMs: Number(env.VITE_CONNECT_TIMEOUT_MS) || 15000,
   receiveTimeoutMs: Number(env.VITE_RECEIVE_TIMEOUT_MS) || 15000,
   sendTimeoutMs: Number(env.VITE_SEND_TIMEOUT_MS) || 10000,
+  /** The maker's telephone, e-mail and web site on the contact page (VITE_CONTACT_PHONE, VITE_CONTACT_EMAIL,
+   * VITE_CONTACT_WEBSITE). */
+  contactPhone: env.VITE_CONTACT_PHONE || '400-000-0000',
+  contactEmail: env.VITE_CONTACT_EMAIL || 'service@example.com',
+  contactWebsite: env.VITE_CONTACT_WEBSITE || 'www.example.com',
+  /** The copyright line of the about page on the platform "master" (VITE_COPYRIGHT). */
+  copyright: env.VITE_COPYRIGHT || 'Copyright © 2026 青枫云控 All Rights Reserved',
   /** Network-image disk-cache entries older than this are removed at start. */
   imageCacheMaxAgeMs: 7 * 24 * 60 * 60 * 1000,
 } as const;

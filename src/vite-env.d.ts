@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_IM_SDK_APP_ID?: string;
   readonly VITE_IM_DEFAULT_FACE_URL?: string;
+  readonly VITE_CONTACT_PHONE?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_CONTACT_WEBSITE?: string;
+  readonly VITE_COPYRIGHT?: string;
   readonly VITE_CONNECT_TIMEOUT_MS?: string;
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
   readonly VITE_SEND_TIMEOUT_MS?: string;

@@ -115,6 +115,17 @@ export const ToastUtils = {
     );
   },
 
+  /** Removes the "正在提交" toast alone, leaving the other toasts (a failure's message) in place. */
+  dismissSubmitting(): void {
+    const gone = toasts.filter((t) => t.blocking);
+    if (gone.length === 0) return;
+    for (const t of gone) {
+      clearTimeout(timers.get(t.id));
+      timers.delete(t.id);
+    }
+    setToasts(toasts.filter((t) => !t.blocking));
+  },
+
   /** Removes every toast that is shown, at once. */
   dismiss(): void {
     for (const timer of timers.values()) clearTimeout(timer);
