@@ -6,7 +6,10 @@ export class UploadedFileInfo {
   ) {}
 
   static fromJson(json: unknown): UploadedFileInfo {
-    const map = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+    const map =
+      json !== null && typeof json === 'object' && !Array.isArray(json)
+        ? (json as Record<string, unknown>)
+        : {};
     const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
     return new UploadedFileInfo(text(map.id), text(map.url));
   }

@@ -18,7 +18,11 @@ describe('notice models', () => {
               noticeName: '登录',
               children: [{ noticeName: 'deeper' }],
               sysNoticeList: [
-                { noticeTitle: 'a', noticeContent: '<p>A</p>', docs: [{ objectKey: 'x.pdf', url: 'http://h/x.pdf' }] },
+                {
+                  noticeTitle: 'a',
+                  noticeContent: '<p>A</p>',
+                  docs: [{ objectKey: 'x.pdf', url: 'http://h/x.pdf' }],
+                },
                 { noticeTitle: 'b' },
               ],
             },

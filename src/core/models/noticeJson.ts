@@ -22,7 +22,8 @@ export function readText(map: JsonMap, key: string): string | null {
 export function checkInt(map: JsonMap, key: string): void {
   const v = map[key];
   if (v === undefined || v === null) return;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new NoticeFormatError(`"${key}" is not an integer`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new NoticeFormatError(`"${key}" is not an integer`);
 }
 
 /** A list of records; an absent list stays absent, which is not the same as an empty one. */

@@ -91,4 +91,18 @@ describe('ToastUtils', () => {
     expect(tap).toHaveBeenCalledOnce();
     expect(boxes()).toEqual([]);
   });
+
+  it('dismissSubmitting takes away only "正在提交"; a failure message shown with it keeps its time', () => {
+    act(() => {
+      ToastUtils.showSubmitting();
+      ToastUtils.showText('提交失败');
+    });
+    act(() => ToastUtils.dismissSubmitting());
+    expect(boxes()).toEqual(['text']);
+    expect(blocking()).toBe(false);
+    advance(1500 + toastFadeMs);
+    expect(boxes()).toEqual([]);
+    act(() => ToastUtils.dismissSubmitting());
+    expect(boxes()).toEqual([]);
+  });
 });

@@ -23,13 +23,25 @@ describe('sanitizeHtml', () => {
     ['a script', '<p>ok</p><script>alert(1)</script>', /script|alert/],
     ['a style sheet', '<style>body{display:none}</style><p>ok</p>', /style|display/],
     ['a frame', '<iframe src="https://h/"></iframe><p>ok</p>', /iframe/],
-    ['a form', '<form action="https://h/"><input name="p"><button>go</button></form><p>ok</p>', /form|input|button/],
-    ['an event attribute', '<p onclick="alert(1)">ok</p><img src="https://h/x.png" onerror="alert(1)">', /onclick|onerror/],
+    [
+      'a form',
+      '<form action="https://h/"><input name="p"><button>go</button></form><p>ok</p>',
+      /form|input|button/,
+    ],
+    [
+      'an event attribute',
+      '<p onclick="alert(1)">ok</p><img src="https://h/x.png" onerror="alert(1)">',
+      /onclick|onerror/,
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">ok</a>', /javascript/],
     ['a javascript: link with blanks', '<a href=" javascript:alert(1)">ok</a>', /javascript/],
     ['a picture from a script source', '<img src="javascript:alert(1)"><p>ok</p>', /javascript/],
     ['a picture from a page source', '<img src="data:text/html,<b>x</b>"><p>ok</p>', /text\/html/],
-    ['an object', '<object data="https://h/x.swf"></object><embed src="https://h/x"><p>ok</p>', /object|embed/],
+    [
+      'an object',
+      '<object data="https://h/x.swf"></object><embed src="https://h/x"><p>ok</p>',
+      /object|embed/,
+    ],
     ['a link opening a new window', '<a href="https://h/" target="_blank">ok</a>', /target/],
   ])('takes out %s and keeps the text', (_, html, forbidden) => {
     const out = sanitizeHtml(html);
