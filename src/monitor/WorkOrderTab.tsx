@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '@/core/views/PlaceholderPage';
+import { NoFunctionView } from '@/core/views/NoFunctionView';
 
+/** The body of "工单": loads nothing and reacts to nothing. */
 export function WorkOrderTab() {
-  return <PlaceholderPage screen="WorkOrderTab" />;
+  return <NoFunctionView screen="WorkOrderTab" text="您暂未开通工单管理功能" />;
 }

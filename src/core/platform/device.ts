@@ -10,7 +10,8 @@ export interface Device {
   os(): OsName;
   /** The app's version text; in a browser, the build's own version. */
   version(): Promise<string>;
-  vibrate(): Promise<void>;
+  /** One vibration, of the given length when one is given; nothing on a device without a vibrator. */
+  vibrate(durationMs?: number): Promise<void>;
 }
 
 const webDevice: Device = {
@@ -25,9 +26,10 @@ const webDevice: Device = {
       return __APP_VERSION__;
     }
   },
-  async vibrate() {
+  async vibrate(durationMs?: number) {
     try {
-      await Haptics.impact({ style: ImpactStyle.Medium });
+      if (durationMs !== undefined) await Haptics.vibrate({ duration: durationMs });
+      else await Haptics.impact({ style: ImpactStyle.Medium });
     } catch {
       // no vibrator: nothing to do
     }
