@@ -1,9 +1,76 @@
-import { PlaceholderPage } from '@/core/views/PlaceholderPage';
+import { Api } from '@/core/net/Api';
+import { NetText } from '@/core/net/NetError';
+import { useRoute } from '@/core/route/RouteContext';
+import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { AppUtils } from '@/core/store/AppUtils';
+import { Loading } from '@/core/utils/Loading';
+import { ToastUtils } from '@/core/utils/ToastUtils';
+import { buildBackAppBar } from '@/core/views/AppBar';
+import { useKeyboardInset } from '@/core/views/KeyboardToolbar';
+import { PageBackground } from '@/core/views/PageBackground';
+import { SmsCodeStep } from '@/account/sms/SmsCodeStep';
+import { SmsPurpose } from '@/account/sms/useSmsCode';
+import { AgreementLinks } from './AgreementLinks';
+import { accessTokenOf, replaceByMainPage, undoToken } from './signIn';
+import './login.css';
 
 export interface CodeLoginPageProps {
   phone: string;
 }
 
-export function CodeLoginPage(_props: CodeLoginPageProps) {
-  return <PlaceholderPage screen="CodeLoginPage" />;
+/** The second SMS sign-in page: the code sent to the phone, then the sign-in on the chosen platform. */
+export function CodeLoginPage({ phone }: CodeLoginPageProps) {
+  const route = useRoute();
+  const keyboardOpen = useKeyboardInset() > 0;
+
+  const verify = (code: string, fail: () => void) => {
+    Loading.show();
+    void Api.smsLogin({ phonenumber: phone, code }, fail, (body) => {
+      const token = accessTokenOf(body);
+      if (token === null) {
+        ToastUtils.showError(NetText.parse);
+        fail();
+        return;
+      }
+      AppUtils.saveToken(token);
+      void Api.getUserInfo(
+        {},
+        (info) => {
+          AppUtils.savePermissions(info);
+          replaceByMainPage(route);
+        },
+        {
+          onError: () => {
+            // Without the user's permissions there is no usable sign-in: the token is taken back.
+            undoToken();
+            fail();
+          },
+        },
+      );
+    });
+  };
+
+  return (
+    <div data-screen="CodeLoginPage" className="login-page">
+      <PageBackground>
+        <div className="code-login-bar">{buildBackAppBar('')}</div>
+        <div className="login-scroll code-login-scroll">
+          <div className="code-login-heading">请输入验证码</div>
+          <div className="code-login-sent">验证码已发送至：{phone}</div>
+          <div style={{ height: 40 }} />
+          <SmsCodeStep purpose={SmsPurpose.signIn} phone={phone} busyLabel="正在登录..." verify={verify} />
+          <div style={{ height: 20 }} />
+          <div className="login-links">
+            <button type="button" className="login-text-link" onClick={() => NavigatorUtils.popToFirst()}>
+              账号密码登录
+            </button>
+          </div>
+          {keyboardOpen ? <div style={{ height: 100 }} /> : null}
+        </div>
+        <div className="login-agreement-row">
+          <AgreementLinks lead="登录即为同意" />
+        </div>
+      </PageBackground>
+    </div>
+  );
 }

@@ -1,5 +1,189 @@
-import { PlaceholderPage } from '@/core/views/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { Checkbox } from 'antd-mobile';
+import { Api } from '@/core/net/Api';
+import { NetText } from '@/core/net/NetError';
+import { useRoute } from '@/core/route/RouteContext';
+import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { AppUtils } from '@/core/store/AppUtils';
+import { SecureStore } from '@/core/store/SecureStore';
+import { Loading } from '@/core/utils/Loading';
+import { assetUrl } from '@/core/utils/StatusUtils';
+import { ToastUtils } from '@/core/utils/ToastUtils';
+import { InputField } from '@/core/views/InputField';
+import { keyboardCloseConfig, KeyboardToolbarHost, useKeyboardInset } from '@/core/views/KeyboardToolbar';
+import { PageBackground } from '@/core/views/PageBackground';
+import { PrimaryButton } from '@/core/views/PrimaryButton';
+import { FocusNode, TextController } from '@/core/views/TextController';
+import { AgreementLinks } from './AgreementLinks';
+import { showConsentDialog } from './ConsentDialog';
+import { loadPtInitInfo } from './loadPtInitInfo';
+import {
+  accessTokenOf,
+  findPlatform,
+  fixPlatform,
+  replaceByMainPage,
+  resetPlatform,
+  undoToken,
+} from './signIn';
+import { signInFieldProps } from './signInFields';
+import './login.css';
 
+/** "登录" can be tapped exactly when both fields hold at least one character (a blank counts). */
+export function canSignIn(userName: string, password: string): boolean {
+  return userName.length > 0 && password.length > 0;
+}
+
+/** Sign-in with a user name and a password, on the platform the user name belongs to. */
 export function LoginPage() {
-  return <PlaceholderPage screen="LoginPage" />;
+  const route = useRoute();
+  const [userName] = useState(() => new TextController());
+  const [password] = useState(() => new TextController());
+  const [userFocus] = useState(() => new FocusNode());
+  const [passwordFocus] = useState(() => new FocusNode());
+  const [toolbar] = useState(() => keyboardCloseConfig([userFocus, passwordFocus]));
+  const [enabled, setEnabled] = useState(false);
+  const [agreed, setAgreed] = useState(() => SecureStore.getBool('HasAgree'));
+  const keyboardOpen = useKeyboardInset() > 0;
+  // One sign-in at a time: a tap while a sequence is under way is ignored.
+  const running = useRef(false);
+
+  useEffect(() => {
+    const check = () => setEnabled(canSignIn(userName.text, password.text));
+    const offName = userName.subscribe(check);
+    const offPassword = password.subscribe(check);
+    const first = setTimeout(() => showConsentDialog(() => setAgreed(true)), 0);
+    return () => {
+      offName();
+      offPassword();
+      clearTimeout(first);
+    };
+  }, [userName, password]);
+
+  const signIn = async () => {
+    const name = userName.text;
+    const outcome = await findPlatform(
+      (onError, onSuccess) => void Api.getPlatformsByUserName(name, onError, onSuccess),
+      'getPinTaiListByUserName：',
+    );
+    if (outcome.kind !== 'chosen') return;
+    const hasAgree = SecureStore.getBool('HasAgree');
+    fixPlatform(outcome.platform);
+    loadPtInitInfo();
+    if (!hasAgree) {
+      // Accepting ticks the box; the user then taps "登录" again.
+      showConsentDialog(() => setAgreed(true));
+      return;
+    }
+    Loading.show();
+    const token = await new Promise<string | null>((resolve) => {
+      void Api.appLogin(
+        userName.text,
+        password.text,
+        () => resolve(null),
+        (body) => {
+          const t = accessTokenOf(body);
+          if (t === null) ToastUtils.showError(NetText.parse);
+          resolve(t);
+        },
+      );
+    });
+    if (token === null) {
+      resetPlatform();
+      return;
+    }
+    AppUtils.saveToken(token);
+    const info = await new Promise<Record<string, unknown> | null>((resolve) => {
+      void Api.getUserInfo({}, (body) => resolve(body.code === 200 ? body : null), {
+        onError: () => resolve(null),
+      });
+    });
+    if (info === null) {
+      // Without the user's permissions there is no usable sign-in: it is taken back entirely.
+      resetPlatform();
+      undoToken();
+      return;
+    }
+    AppUtils.savePermissions(info);
+    replaceByMainPage(route);
+  };
+
+  const login = () => {
+    if (running.current) return;
+    running.current = true;
+    void signIn().finally(() => {
+      running.current = false;
+    });
+  };
+
+  const tick = (checked: boolean) => {
+    void SecureStore.putBool('HasAgree', checked);
+    setAgreed(checked);
+  };
+
+  return (
+    <div data-screen="LoginPage" className="login-page">
+      <PageBackground>
+        <KeyboardToolbarHost config={toolbar}>
+          <div className="login-scroll">
+            <div style={{ height: 46 }} />
+            <img className="login-logo" src={assetUrl('assets/auth/logo-login.svg')} alt="" />
+            <div style={{ height: 50 }} />
+            <InputField
+              {...signInFieldProps}
+              controller={userName}
+              focusNode={userFocus}
+              hintText="请输入用户名"
+              prefixIcon={
+                <img src={assetUrl('assets/auth/icon-login-user.svg')} alt="" width={24} height={24} />
+              }
+            />
+            <div style={{ height: 30 }} />
+            <InputField
+              {...signInFieldProps}
+              controller={password}
+              focusNode={passwordFocus}
+              hintText="请输入密码"
+              obscure
+              shownImage="assets/auth/ic_pwd_open.png"
+              hiddenImage="assets/auth/ic_pwd_close.png"
+              prefixIcon={
+                <img src={assetUrl('assets/auth/icon-login-password.svg')} alt="" width={24} height={24} />
+              }
+            />
+            <div style={{ height: 30 }} />
+            <PrimaryButton text="登录" onPressed={enabled ? login : null} />
+            <div style={{ height: 20 }} />
+            <div className="login-links">
+              <button
+                type="button"
+                className="login-text-link"
+                onClick={() => NavigatorUtils.push('phone_login')}
+              >
+                验证码登录
+              </button>
+              <button
+                type="button"
+                className="login-text-link"
+                onClick={() => NavigatorUtils.push('forget_phone')}
+              >
+                忘记密码
+              </button>
+            </div>
+            {keyboardOpen ? <div style={{ height: 100 }} /> : null}
+          </div>
+        </KeyboardToolbarHost>
+        <button
+          type="button"
+          className="login-register"
+          onClick={() => NavigatorUtils.push('register_verify_phone')}
+        >
+          暂时还没有账号？现在注册
+        </button>
+        <div className="login-agreement-row">
+          <Checkbox className="login-agreement-check" checked={agreed} onChange={tick} />
+          <AgreementLinks lead={agreed ? '同意' : '登录即为同意'} />
+        </div>
+      </PageBackground>
+    </div>
+  );
 }

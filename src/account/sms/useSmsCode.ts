@@ -112,11 +112,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCodeState {
   }, [sendCode]);
 
   const { verifying, seconds, counting } = s.current;
-  const label = verifying
-    ? options.busyLabel
-    : counting
-      ? `${seconds}秒后重新获取`
-      : '获取验证码';
+  const label = verifying ? options.busyLabel : counting ? `${seconds}秒后重新获取` : '获取验证码';
   return {
     verifying,
     seconds,

@@ -48,7 +48,7 @@ function useFocusedItem(config: KeyboardToolbarConfig): number {
 }
 
 // Keeps the bar on top of the soft keyboard: the visual viewport ends where the keyboard begins.
-function useKeyboardInset(): number {
+export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const vv = typeof window === 'undefined' ? undefined : window.visualViewport;

@@ -1,0 +1,108 @@
+import { createElement } from 'react';
+import { HttpManager } from '@/core/net/HttpManager';
+import { NetText } from '@/core/net/NetError';
+import type { ApiBody, ApiError, ApiSuccess } from '@/core/net/Api';
+import { systemToast } from '@/core/platform/systemToast';
+import { pageRoute, type AppRoute } from '@/core/route/AppRoute';
+import { lazyPage } from '@/core/route/lazyPage';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
+import { SecureStore } from '@/core/store/SecureStore';
+import { Logger } from '@/core/utils/logger';
+import { ToastUtils } from '@/core/utils/ToastUtils';
+import { choosePlatform } from './PlatformChooser';
+import type { PlatformInfo } from './PlatformInfo';
+import { PlatformListResponse } from './PlatformListResponse';
+
+// The steps that the password and the SMS sign-in share: finding and fixing the platform, undoing a
+// failed sign-in, and the hand-over to the main page.
+
+const MainPage = lazyPage(() => import('@/account'), 'MainPage');
+
+/** Stores the platform's code under "PT" and sends it as "pt" from now on. */
+export function fixPlatform(platform: PlatformInfo): void {
+  void SecureStore.putString('PT', platform.pt);
+  HttpManager.instance.setHeader('pt', platform.pt);
+}
+
+/** Forgets the chosen platform: the next request carries "pt" "master" again. */
+export function resetPlatform(): void {
+  void SecureStore.remove('PT');
+  HttpManager.instance.setHeader('pt', 'master');
+}
+
+/** Takes back a token stored by a sign-in that did not complete, so the next start opens the sign-in page
+ * and no later request carries it. */
+export function undoToken(): void {
+  void SecureStore.remove('Token');
+  void SecureStore.remove('OwnToken');
+  HttpManager.token = '';
+  HttpManager.instance.setHeader('Authorization', '');
+}
+
+/** The access token of a sign-in answer, when it holds one. */
+export function accessTokenOf(body: ApiBody): string | null {
+  const data = body.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const token = (data as Record<string, unknown>).access_token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+export type PlatformOutcome =
+  /** The lookup failed; its failure was shown and the platform reset. */
+  | { kind: 'failed' }
+  /** The name or number belongs to no platform ("该用户不存在" shown). */
+  | { kind: 'none' }
+  /** The chooser was closed without a choice. */
+  | { kind: 'dismissed' }
+  | { kind: 'chosen'; platform: PlatformInfo };
+
+/**
+ * Asks the back end for the platforms of a user name or a phone number and settles on one: the only one,
+ * or the user's choice among several. A failed lookup resets the platform.
+ */
+export function findPlatform(
+  lookup: (onError: ApiError, onSuccess: ApiSuccess) => void,
+  logLabel: string,
+): Promise<PlatformOutcome> {
+  return new Promise((resolve) => {
+    lookup(
+      () => {
+        resetPlatform();
+        resolve({ kind: 'failed' });
+      },
+      (body) => {
+        Logger.log(logLabel);
+        const answer = PlatformListResponse.tryFromJson(body);
+        if (!answer) {
+          // An answer of another shape cannot be offered: it fails like a broken answer, visibly.
+          ToastUtils.showError(NetText.parse);
+          resetPlatform();
+          resolve({ kind: 'failed' });
+          return;
+        }
+        const platforms = answer.data ?? [];
+        if (platforms.length === 0) {
+          systemToast.show('该用户不存在', { duration: 'long' });
+          resolve({ kind: 'none' });
+          return;
+        }
+        if (platforms.length === 1) {
+          resolve({ kind: 'chosen', platform: platforms[0] });
+          return;
+        }
+        void choosePlatform(platforms).then((index) => {
+          const platform = index === undefined ? undefined : platforms[index];
+          resolve(platform ? { kind: 'chosen', platform } : { kind: 'dismissed' });
+        });
+      },
+    );
+  });
+}
+
+/** Puts `MainPage` in place of the given route (the page that signed in); the routes below it stay. */
+export function replaceByMainPage(own: AppRoute | null): void {
+  const navigator = NavigatorHolder.navigatorKey;
+  const main = pageRoute(() => createElement(MainPage));
+  if (own && navigator.top !== own && navigator.routes.includes(own)) navigator.replace(own, main);
+  else void navigator.pushReplacement(main);
+}
