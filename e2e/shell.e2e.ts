@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { snapshot, appUnderTest } from './harness';
 
 const app = appUnderTest();
+// Accepted agreements: the sign-in page opens without its consent dialog on top of the stack.
+const agreed = { store: { HasAgree: 'TRUE' } };
 
 const topRoute = (page: Page) => page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last();
 const stack = (page: Page) =>
@@ -49,7 +51,7 @@ const NAMED = [
 
 describe('app shell', () => {
   it('a first start reaches the sign-in screen, and the address never changes', async () => {
-    const page = await app.page();
+    const page = await app.page(agreed);
     await page.goto(`${app.url}/`);
     await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
     await push(page, 'phone_login');
@@ -65,7 +67,7 @@ describe('app shell', () => {
   });
 
   it('every named route opens its screen, and back returns', async () => {
-    const page = await app.page();
+    const page = await app.page(agreed);
     await page.goto(`${app.url}/`);
     await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
     for (const path of NAMED) {
@@ -79,7 +81,7 @@ describe('app shell', () => {
   });
 
   it('an unknown route shows "页面不存在" and logs it; the system back closes it', async () => {
-    const page = await app.page();
+    const page = await app.page(agreed);
     await page.goto(`${app.url}/`);
     await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
     await push(page, 'settings');
@@ -91,7 +93,7 @@ describe('app shell', () => {
   });
 
   it('the route log never shows a verification code', async () => {
-    const page = await app.page();
+    const page = await app.page(agreed);
     await page.goto(`${app.url}/`);
     await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
     await push(page, 'new_password/13800138000/5678');
