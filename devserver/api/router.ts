@@ -29,21 +29,26 @@ export class ApiRouter {
     return this.on('DELETE', p, h);
   }
 
+  /** The matching route with the most literal segments ("/device/device/list" before "/device/device/:id",
+   * whichever module registered first); among equals the first registered. */
   find(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const parts = path.split('/').filter(Boolean);
+    let best: { handler: Handler; params: Record<string, string>; literals: number } | null = null;
     for (const r of this.routes) {
       if (r.method !== method || r.segments.length !== parts.length) continue;
       const params: Record<string, string> = {};
+      let literals = 0;
       const ok = r.segments.every((s, i) => {
         if (s.startsWith(':')) {
           params[s.slice(1)] = decodeURIComponent(parts[i]);
           return true;
         }
+        literals++;
         return s === parts[i];
       });
-      if (ok) return { handler: r.handler, params };
+      if (ok && (!best || literals > best.literals)) best = { handler: r.handler, params, literals };
     }
-    return null;
+    return best && { handler: best.handler, params: best.params };
   }
 }
 
