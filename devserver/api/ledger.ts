@@ -10,7 +10,8 @@ export function param(req: ApiRequest, key: string): string {
 
 /** The parameters of a POST: its JSON body when that is a map, otherwise its query. */
 export function bodyParams(req: ApiRequest): Record<string, unknown> {
-  if (req.body && typeof req.body === 'object' && !Array.isArray(req.body)) return req.body as Record<string, unknown>;
+  if (req.body && typeof req.body === 'object' && !Array.isArray(req.body))
+    return req.body as Record<string, unknown>;
   return Object.fromEntries(req.query);
 }
 
@@ -28,6 +29,12 @@ export function originOf(req: ApiRequest): string {
 export function localTime(at: Date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
+}
+
+/** The user id of the signed-in user of a request, when the stand-in knows that user. */
+export function sessionUserId(req: ApiRequest): number | undefined {
+  const name = req.session?.userName;
+  return db.ledger.people.find((p) => p.userName === name)?.userId;
 }
 
 export const spaceSubtree = (id: string) => subtreeIds(db.ledger.spaces, 'spaceId', 'spaceParentId', id);
@@ -110,7 +117,13 @@ interface TreeNode {
 }
 
 /** Nodes {id, label, children} of rows below a parent id (null for the roots); leaves carry no children. */
-export function buildTree(rows: Row[], idKey: string, parentKey: string, nameKey: string, roots: Row[]): TreeNode[] {
+export function buildTree(
+  rows: Row[],
+  idKey: string,
+  parentKey: string,
+  nameKey: string,
+  roots: Row[],
+): TreeNode[] {
   const toNode = (r: Row): TreeNode => {
     const kids = rows.filter((c) => c[parentKey] === r[idKey]);
     const node: TreeNode = { id: r[idKey] as string, label: r[nameKey] as string };
@@ -178,7 +191,15 @@ export function registerLedger(api: ApiRouter): void {
 
   api.get('/device/space/net/tree-select', () => {
     const { spaces } = db.ledger;
-    return ok(buildTree(spaces, 'spaceId', 'spaceParentId', 'spaceName', spaces.filter((s) => !s.spaceParentId)));
+    return ok(
+      buildTree(
+        spaces,
+        'spaceId',
+        'spaceParentId',
+        'spaceName',
+        spaces.filter((s) => !s.spaceParentId),
+      ),
+    );
   });
   api.get('/device/sys/net/tree-select', () => ok(systemTreeOf('111111')));
   api.get('/device/sys/net/tree-select/:spaceId', (req) => ok(systemTreeOf(req.params.spaceId)));
@@ -229,9 +250,12 @@ export function registerLedger(api: ApiRouter): void {
     const p = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {};
     const code = typeof p.qrCodeStr === 'string' ? p.qrCodeStr : '';
     const parts = code.split('|');
-    if (parts.length < 2 || parts[0] !== 'E' || parts[parts.length - 1] !== 'A') return fail(500, '无效的登录二维码');
+    if (parts.length < 2 || parts[0] !== 'E' || parts[parts.length - 1] !== 'A')
+      return fail(500, '无效的登录二维码');
     if (p.state !== '0' && p.state !== '1') return fail(500, '登录确认状态有误');
     if (typeof p.userId !== 'string' || !p.userId) return fail(500, '缺少登录用户');
+    // only the signed-in user can allow a web-console sign-in as themself
+    if (p.userId !== req.session?.userName) return fail(403, '只能确认本人的登录');
     if (db.ledger.usedQrCodes.has(code)) return fail(500, '二维码已失效，请刷新后重新扫描');
     db.ledger.usedQrCodes.add(code);
     return { body: { code: '0000', msg: p.state === '0' ? '授权登录成功' : '已取消登录' } };

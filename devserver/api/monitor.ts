@@ -2,7 +2,7 @@ import { db } from '../data/db';
 import type { Row } from '../data/ledger';
 import { BROKER, brokerClientId, brokerSecret, channelIndex, sampleValue } from '../data/monitor';
 import type { ApiRequest } from '../http';
-import { findSpace, findSystem, originOf, param, spaceSubtree, sysSubtree } from './ledger';
+import { findSpace, findSystem, originOf, param, sessionUserId, spaceSubtree, sysSubtree } from './ledger';
 import { fail, ok, page, type ApiRouter } from './router';
 
 const HOUR = 3_600_000;
@@ -77,7 +77,9 @@ function monitoredDeviceRow(device: Row): Row {
     deviceName: device.deviceName,
     deviceTypeId: device.deviceTypeId,
     sysCmdIdList: controllable ? [`${id}01`, `${id}02`] : [],
-    ...(channels.length ? { dateChannelMap: Object.fromEntries(channels.map((c) => [c.dataChannel, c.name])) } : {}),
+    ...(channels.length
+      ? { dateChannelMap: Object.fromEntries(channels.map((c) => [c.dataChannel, c.name])) }
+      : {}),
     sysDataChannelList: channels.map((c) => ({
       name: c.name,
       v: db.monitor.lastValues.get(c.dataChannel) ?? null,
@@ -104,6 +106,8 @@ export function registerMonitor(api: ApiRouter): void {
 
   api.get('/device/config/info/:id', (req) => {
     const userId = req.params.id;
+    // the broker secret is the user's own: nobody reads another user's
+    if (String(sessionUserId(req)) !== userId) return fail(403, '只能获取本人的连接信息');
     const { host, port } = hostAndPort(req);
     return ok({
       clientId: brokerClientId(userId),
@@ -150,7 +154,9 @@ export function registerMonitor(api: ApiRouter): void {
     const now = Date.now();
     const today = startOfToday(now);
     const devices = db.ledger.devices.filter((d) => within.has(d.deviceSpaceId as string));
-    const systems = new Set(db.ledger.systems.filter((s) => within.has(s.sysSpaceId as string)).map((s) => s.sysId as string));
+    const systems = new Set(
+      db.ledger.systems.filter((s) => within.has(s.sysSpaceId as string)).map((s) => s.sysId as string),
+    );
     const events = eventsOf(systems, now).filter((e) => e.at >= today);
     return ok({
       devicetalTotalCount: devices.length,
@@ -189,7 +195,8 @@ export function registerMonitor(api: ApiRouter): void {
   });
   api.post('/device/statistics/data-monitoring-list', (req) => {
     const body = req.body as { sysIds?: unknown } | undefined;
-    const ids = body && typeof body === 'object' && 'sysIds' in body ? body.sysIds : req.query.getAll('sysIds');
+    const ids =
+      body && typeof body === 'object' && 'sysIds' in body ? body.sysIds : req.query.getAll('sysIds');
     if (!Array.isArray(ids)) return fail(500, 'sysIds 应为系统id的列表');
     return ok(ids.map((id) => countRecord(String(id))));
   });
@@ -198,7 +205,11 @@ export function registerMonitor(api: ApiRouter): void {
     const channel = param(req, 'dataChannel');
     const found = channelIndex(db.ledger).get(channel);
     if (!found) return notFound('数据通道');
-    return ok({ dataChannel: channel, v: db.monitor.lastValues.get(channel) ?? null, symbol: found.channel.symbol });
+    return ok({
+      dataChannel: channel,
+      v: db.monitor.lastValues.get(channel) ?? null,
+      symbol: found.channel.symbol,
+    });
   });
 
   api.get('/device/type/data/getInfoBydataChannel/:channel', (req) => {
@@ -213,7 +224,9 @@ export function registerMonitor(api: ApiRouter): void {
     });
   });
 
-  api.get('/device/showBindModel/list', (req) => page(db.monitor.bindModels.get(param(req, 'deviceId')) ?? []));
+  api.get('/device/showBindModel/list', (req) =>
+    page(db.monitor.bindModels.get(param(req, 'deviceId')) ?? []),
+  );
 
   api.get('/device/cmdModel/getModelIdByMonitoringId/:id', (req) => {
     const modelId = db.monitor.cmdModels.get(req.params.id);
@@ -224,21 +237,25 @@ export function registerMonitor(api: ApiRouter): void {
     let devices = db.ledger.devices;
     if (monitoringId) {
       const config = db.monitor.configs.find((c) => c.id === monitoringId);
-      devices = config ? devices.filter((d) => d.deviceSysId === config.sysId) : [];
+      const systems = config ? sysSubtree(config.sysId as string) : new Set<string>();
+      devices = devices.filter((d) => systems.has(d.deviceSysId as string));
     }
     return devices;
   };
 
   api.get('/device/cmdModel/device-type', (req) => {
     const typeIds = new Set(monitoredDevices(param(req, 'id')).map((d) => d.deviceTypeId));
-    return ok(db.ledger.deviceTypes.filter((t) => typeIds.has(t.id)).map((t) => ({ label: t.label, id: t.id })));
+    return ok(
+      db.ledger.deviceTypes.filter((t) => typeIds.has(t.id)).map((t) => ({ label: t.label, id: t.id })),
+    );
   });
 
   api.get('/device/cmdModel/search', (req) => {
     let devices = monitoredDevices(param(req, 'monitoringId'));
     if (param(req, 'isMonitoring') === '1') devices = devices.filter((d) => d.deviceMonitorModel !== '1');
     const name = req.query.get('searchSysName');
-    if (name) devices = devices.filter((d) => String(d.deviceName).toLowerCase().includes(name.toLowerCase()));
+    if (name)
+      devices = devices.filter((d) => String(d.deviceName).toLowerCase().includes(name.toLowerCase()));
     const space = req.query.get('searchSpaceId');
     if (space && space !== '0') {
       const within = spaceSubtree(space);
@@ -280,7 +297,13 @@ export function registerMonitor(api: ApiRouter): void {
     if (!m || Number(m[1]) === 0) return fail(500, '降采样参数有误');
     const step = Math.max(Number(m[1]) * (m[2] === 'h' ? HOUR : 60_000), (to - from) / 1000);
     const points = [];
-    for (let t = from; t <= to; t += step) points.push({ time: Math.round(t), value: sampleValue(found.channel, t) });
-    return ok({ metric: found.channel.dataChannel, name: found.channel.name, symbol: found.channel.symbol, points });
+    for (let t = from; t <= to; t += step)
+      points.push({ time: Math.round(t), value: sampleValue(found.channel, t) });
+    return ok({
+      metric: found.channel.dataChannel,
+      name: found.channel.name,
+      symbol: found.channel.symbol,
+      points,
+    });
   });
 }

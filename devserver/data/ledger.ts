@@ -121,9 +121,33 @@ const spaceSeeds: SpaceSeed[] = [
 ];
 
 // id, name, space, parent, type, monitoring mode, cipher, held person, info person, operators, remark
-type SysSeed = [string, string, string, string | null, string, '0' | '1' | '2', boolean, number, number, number[], string];
+type SysSeed = [
+  string,
+  string,
+  string,
+  string | null,
+  string,
+  '0' | '1' | '2',
+  boolean,
+  number,
+  number,
+  number[],
+  string,
+];
 const sysSeeds: SysSeed[] = [
-  ['2001', '冷站空调系统', '1004', null, '21', '2', true, 6, 4, [2, 6], '为1号楼提供冷冻水，含冷水机组、冷却塔与水泵。'],
+  [
+    '2001',
+    '冷站空调系统',
+    '1004',
+    null,
+    '21',
+    '2',
+    true,
+    6,
+    4,
+    [2, 6],
+    '为1号楼提供冷冻水，含冷水机组、冷却塔与水泵。',
+  ],
   ['2002', '冷冻水循环子系统', '1004', '2001', '21', '0', false, 6, 4, [6], '冷冻水供回水管路与温湿度监测。'],
   ['2003', '给排水系统', '1002', null, '22', '0', false, 4, 4, [4], '生活给水与水箱液位监测。'],
   ['2004', '高低压配电系统', '1006', null, '23', '2', false, 5, 5, [5], '2号楼高低压配电与计量。'],
@@ -183,7 +207,11 @@ const kinds: Record<string, DeviceKind> = {
     ],
     params: [['量程', '-20~80', '℃']],
   },
-  '35': { prefix: 'DB', channels: [['kwh', '累计电量', 'KWh', 128456.3]], params: [['精度等级', '0.5S', '']] },
+  '35': {
+    prefix: 'DB',
+    channels: [['kwh', '累计电量', 'KWh', 128456.3]],
+    params: [['精度等级', '0.5S', '']],
+  },
   '36': { prefix: 'SHB', channels: [['flow', '累计水量', 'm³', 3560.8]], params: [['口径', 'DN100', '']] },
   '37': {
     prefix: 'BYQ',
@@ -306,7 +334,13 @@ function buildSpaces(): Row[] {
     const parent = spaces.find((p) => p.spaceId === s.spaceParentId);
     if (parent) {
       s.spaceParentName = parent.spaceName;
-      s.spaceParentHover = namePath(spaces, 'spaceId', 'spaceParentId', 'spaceName', parent.spaceId as string);
+      s.spaceParentHover = namePath(
+        spaces,
+        'spaceId',
+        'spaceParentId',
+        'spaceName',
+        parent.spaceId as string,
+      );
     }
     const same = spaces.filter((o) => o !== s && o.spaceParentId === s.spaceParentId).map((o) => o.spaceName);
     s.spaceSameName = same.length ? same.join(',') : null;
@@ -315,51 +349,55 @@ function buildSpaces(): Row[] {
 }
 
 function buildSystems(spaces: Row[]): Row[] {
-  const systems: Row[] = sysSeeds.map(([id, name, space, parent, type, mode, cipher, held, info, ops, remark]) => {
-    const sp = spaces.find((s) => s.spaceId === space)!;
-    return {
-      createTime: SEED_TIME,
-      updateBy: null,
-      updateTime: null,
-      remark,
-      sysId: id,
-      sysCode: `XT${id}`,
-      sysSn: `XT-${id}`,
-      sysName: name,
-      sysTypeId: type,
-      sysSpaceId: space,
-      sysSameId: null,
-      sysParentId: parent,
-      sysHeldPerson: String(held),
-      sysInfoPerson: String(info),
-      sysOperatorPerson: ops.join(','),
-      sysOperatorPersonIds: ops.map(String),
-      sysMonitorModel: mode,
-      sysBusinessType: null,
-      ids: null,
-      columns: null,
-      delFlag: '0',
-      sysTypeName: label(sysTypes, type),
-      sysSpaceName: sp.spaceName,
-      parentSysName: null,
-      sysSameName: null,
-      sysHeldPersonName: nick(held),
-      sysInfoPersonName: nick(info),
-      electronicCipher: cipher,
-      propertyUnitId: '9001',
-      propertyUnitName: '青枫物业',
-      attention: null,
-      bizTypeId: type,
-      bizTypeName: label(sysTypes, type),
-      sysOperatorPersonList: ops.map((u) => ({ type: u, label: nick(u) })),
-      sysBusinessTypeNameList: null,
-      sysBusinessTypeIds: null,
-      sysSpaceHover: namePath(spaces, 'spaceId', 'spaceParentId', 'spaceName', space),
-    };
-  });
+  const systems: Row[] = sysSeeds.map(
+    ([id, name, space, parent, type, mode, cipher, held, info, ops, remark]) => {
+      const sp = spaces.find((s) => s.spaceId === space)!;
+      return {
+        createTime: SEED_TIME,
+        updateBy: null,
+        updateTime: null,
+        remark,
+        sysId: id,
+        sysCode: `XT${id}`,
+        sysSn: `XT-${id}`,
+        sysName: name,
+        sysTypeId: type,
+        sysSpaceId: space,
+        sysSameId: null,
+        sysParentId: parent,
+        sysHeldPerson: String(held),
+        sysInfoPerson: String(info),
+        sysOperatorPerson: ops.join(','),
+        sysOperatorPersonIds: ops.map(String),
+        sysMonitorModel: mode,
+        sysBusinessType: null,
+        ids: null,
+        columns: null,
+        delFlag: '0',
+        sysTypeName: label(sysTypes, type),
+        sysSpaceName: sp.spaceName,
+        parentSysName: null,
+        sysSameName: null,
+        sysHeldPersonName: nick(held),
+        sysInfoPersonName: nick(info),
+        electronicCipher: cipher,
+        propertyUnitId: '9001',
+        propertyUnitName: '青枫物业',
+        attention: null,
+        bizTypeId: type,
+        bizTypeName: label(sysTypes, type),
+        sysOperatorPersonList: ops.map((u) => ({ type: u, label: nick(u) })),
+        sysBusinessTypeNameList: null,
+        sysBusinessTypeIds: null,
+        sysSpaceHover: namePath(spaces, 'spaceId', 'spaceParentId', 'spaceName', space),
+      };
+    },
+  );
   for (const s of systems) {
     s.parentSysName = systems.find((p) => p.sysId === s.sysParentId)?.sysName ?? null;
-    const same = systems.filter((o) => o !== s && o.sysParentId === s.sysParentId && o.sysSpaceId === s.sysSpaceId);
+    const same = systems.filter(
+      (o) => o !== s && o.sysParentId === s.sysParentId && o.sysSpaceId === s.sysSpaceId,
+    );
     s.sysSameId = same[0]?.sysId ?? null;
     s.sysSameName = same.length ? same.map((o) => o.sysName).join(',') : null;
   }
@@ -431,14 +469,23 @@ function buildDevices(spaces: Row[], systems: Row[]) {
       );
       params.set(
         id,
-        kind.params.map(([title, value, unit], j) => specParameter(`${id}0${j}`, id, type, title, value, unit)),
+        kind.params.map(([title, value, unit], j) =>
+          specParameter(`${id}0${j}`, id, type, title, value, unit),
+        ),
       );
     });
   }
   return { devices, channels, params };
 }
 
-function specParameter(id: string, bizId: string, bizTypeId: string, title: string, value: string, unit: string): Row {
+function specParameter(
+  id: string,
+  bizId: string,
+  bizTypeId: string,
+  title: string,
+  value: string,
+  unit: string,
+): Row {
   return {
     createBy: null,
     createTime: SEED_TIME,
@@ -523,7 +570,13 @@ function doc(id: string, bizId: string, bizType: string, objectKey: string): Row
   };
 }
 
-export function extensionInfo(id: number, bizId: string, bizType: string, text: string, createTime: string): Row {
+export function extensionInfo(
+  id: number,
+  bizId: string,
+  bizType: string,
+  text: string,
+  createTime: string,
+): Row {
   return {
     createBy: null,
     createTime,
@@ -560,27 +613,60 @@ export function seedLedger(): LedgerData {
       specParameter(`${id}01`, id, type, '设计负荷', id === '2001' ? '3200' : '800', 'kW'),
       specParameter(`${id}02`, id, type, '投用日期', '2021-06-18', ''),
     ]);
-    addTo(contacts, id, contact(`${id}1`, id, type, [s.sysHeldPersonName as string, '青枫物业', '系统负责人', '13800001111']));
-    addTo(instructions, id, instruction(`${id}1`, id, type, '日常巡检', `每日巡检${s.sysName}的运行参数并记录异常。`));
+    addTo(
+      contacts,
+      id,
+      contact(`${id}1`, id, type, [s.sysHeldPersonName as string, '青枫物业', '系统负责人', '13800001111']),
+    );
+    addTo(
+      instructions,
+      id,
+      instruction(`${id}1`, id, type, '日常巡检', `每日巡检${s.sysName}的运行参数并记录异常。`),
+    );
     addTo(docs, id, doc(`${id}1`, id, type, `${s.sysName}运行维护手册.pdf`));
   }
-  addTo(contacts, '2001', contact('20012', '2001', '21', ['陈工', '青枫机电工程有限公司', '售后工程师', '13900002222']));
+  addTo(
+    contacts,
+    '2001',
+    contact('20012', '2001', '21', ['陈工', '青枫机电工程有限公司', '售后工程师', '13900002222']),
+  );
   addTo(docs, '2001', doc('20012', '2001', '21', '冷站系统竣工资料.zip'));
   addTo(docs, '2001', doc('20013', '2001', '21', '冷站系统图.docx'));
 
   for (const d of devices.filter((r) => r.deviceTypeId === '31')) {
     const id = d.deviceId as string;
-    addTo(contacts, id, contact(`${id}1`, id, '31', ['陈工', '青枫机电工程有限公司', '售后工程师', '13900002222']));
+    addTo(
+      contacts,
+      id,
+      contact(`${id}1`, id, '31', ['陈工', '青枫机电工程有限公司', '售后工程师', '13900002222']),
+    );
     addTo(contacts, id, contact(`${id}2`, id, '31', ['孙七', '青枫物业', '值班工程师', '13800003333']));
     addTo(contacts, id, contact(`${id}3`, id, '31', ['周八', '青枫物业', '电工', '13800004444']));
-    addTo(instructions, id, instruction(`${id}1`, id, '31', '开机步骤', '确认冷却水泵与冷冻水泵已运行后，在控制面板上启动机组。'));
-    addTo(instructions, id, instruction(`${id}2`, id, '31', '停机步骤', '先停机组，延时5分钟后停冷冻水泵与冷却水泵。'));
+    addTo(
+      instructions,
+      id,
+      instruction(`${id}1`, id, '31', '开机步骤', '确认冷却水泵与冷冻水泵已运行后，在控制面板上启动机组。'),
+    );
+    addTo(
+      instructions,
+      id,
+      instruction(`${id}2`, id, '31', '停机步骤', '先停机组，延时5分钟后停冷冻水泵与冷却水泵。'),
+    );
     addTo(docs, id, doc(`${id}1`, id, '31', '冷水机组操作手册.pdf'));
     addTo(docs, id, doc(`${id}2`, id, '31', '维保记录表.xlsx'));
   }
   for (const s of spaces) {
     const id = s.spaceId as string;
-    addTo(contacts, id, contact(`${id}1`, id, s.bizTypeId as string, [s.spaceHeldPersonName as string, '青枫物业', '空间负责人', '13800005555']));
+    addTo(
+      contacts,
+      id,
+      contact(`${id}1`, id, s.bizTypeId as string, [
+        s.spaceHeldPersonName as string,
+        '青枫物业',
+        '空间负责人',
+        '13800005555',
+      ]),
+    );
     addTo(docs, id, doc(`${id}1`, id, s.bizTypeId as string, `${s.spaceName}平面图.pdf`));
   }
 

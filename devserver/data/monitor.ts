@@ -117,7 +117,13 @@ const ALL_COUNTS = ['devicetalTotal', 'monitorDeviceTotal', 'forecastWarningTota
 const ALL_ALERTS = ['monthForecastWarningTotal', 'todayForecastWarningTotal', 'pendingForecastWarningTotal'];
 const ALL_TASKS = ['monthWorkOrderTotal', 'todayWorkOrderTotal', 'pendingWorkOrderTotal'];
 
-function cardSetting(sysId: string, chartId: string, checked = ALL_COUNTS, alertes = ALL_ALERTS, tasks = ALL_TASKS) {
+function cardSetting(
+  sysId: string,
+  chartId: string,
+  checked = ALL_COUNTS,
+  alertes = ALL_ALERTS,
+  tasks = ALL_TASKS,
+) {
   return { sysId, chartId, checked, alertes, tasks };
 }
 
@@ -171,7 +177,10 @@ export function seedMonitor(ledger: LedgerData): MonitorData {
           ['shidu001', false, '湿度'],
         ],
       },
-      [chartConfig(ch('31', 1, 'tout'), '1#冷水机组冷冻水出水温度', 'line'), chartConfig(meters.coldGas, '累计冷量', 'bar')],
+      [
+        chartConfig(ch('31', 1, 'tout'), '1#冷水机组冷冻水出水温度', 'line'),
+        chartConfig(meters.coldGas, '累计冷量', 'bar'),
+      ],
     ),
     config(
       '4002',
@@ -248,7 +257,18 @@ export function seedMonitor(ledger: LedgerData): MonitorData {
     ...(channel ? { channel } : {}),
   });
   const topologyChannels = new Map<string, string[]>([
-    ['3001', [ch('31', 1, 'tout'), ch('31', 1, 'run'), ch('31', 2, 'tout'), ch('32', 1, 'fan'), ch('33', 1, 'freq'), 'shidu001', meters.coldGas]],
+    [
+      '3001',
+      [
+        ch('31', 1, 'tout'),
+        ch('31', 1, 'run'),
+        ch('31', 2, 'tout'),
+        ch('32', 1, 'fan'),
+        ch('33', 1, 'freq'),
+        'shidu001',
+        meters.coldGas,
+      ],
+    ],
     ['3002', [ch('37', 1, 'ia'), ch('37', 1, 'ua'), ch('38', 1, 'sw'), meters.electricity]],
   ]);
   // The diagram itself is a small JSON drawing ("image"), which the diagram page renders.
@@ -312,8 +332,20 @@ export function seedMonitor(ledger: LedgerData): MonitorData {
         sysIds: ['2001', '2004', '2006'],
         sysDataMonitorSetting: [
           cardSetting('2001', '4001-chart1'),
-          cardSetting('2004', '4002-chart1', ['devicetalTotal', 'monitorDeviceTotal', 'workOrderTotal'], [], ALL_TASKS),
-          cardSetting('2006', '4003-chart1', ['devicetalTotal', 'forecastWarningTotal'], ['todayForecastWarningTotal'], []),
+          cardSetting(
+            '2004',
+            '4002-chart1',
+            ['devicetalTotal', 'monitorDeviceTotal', 'workOrderTotal'],
+            [],
+            ALL_TASKS,
+          ),
+          cardSetting(
+            '2006',
+            '4003-chart1',
+            ['devicetalTotal', 'forecastWarningTotal'],
+            ['todayForecastWarningTotal'],
+            [],
+          ),
         ],
       }),
     ],
@@ -322,11 +354,18 @@ export function seedMonitor(ledger: LedgerData): MonitorData {
       homePage(allSpaces, {
         spaceInfoConfig: { baseShowList: ['spaceAddress', 'spaceArea', 'spaceHeldPersonName'] },
         energyConsumption: {
-          data: { electricity: { dataChannel: meters.electricity }, water: { dataChannel: meters.water }, coldGas: { dataChannel: meters.coldGas } },
+          data: {
+            electricity: { dataChannel: meters.electricity },
+            water: { dataChannel: meters.water },
+            coldGas: { dataChannel: meters.coldGas },
+          },
           showList: ['electricity', 'water', 'coldGas'],
         },
         sysIds: ['2001', '2003'],
-        sysDataMonitorSetting: [cardSetting('2001', '4001-chart2'), cardSetting('2003', '4004-chart1', [], [], [])],
+        sysDataMonitorSetting: [
+          cardSetting('2001', '4001-chart2'),
+          cardSetting('2003', '4004-chart1', [], [], []),
+        ],
       }),
     ],
     [
@@ -357,14 +396,32 @@ export function seedMonitor(ledger: LedgerData): MonitorData {
       '101210101',
       {
         city: { cityId: 101210101, name: '杭州市', pname: '浙江省' },
-        condition: { conditionId: '5', condition: '多云', tips: '今天有点热，注意防暑。', temp: '26', icon: '1', humidity: '62', windDir: '东南风', windLevel: '2' },
+        condition: {
+          conditionId: '5',
+          condition: '多云',
+          tips: '今天有点热，注意防暑。',
+          temp: '26',
+          icon: '1',
+          humidity: '62',
+          windDir: '东南风',
+          windLevel: '2',
+        },
       },
     ],
     [
       '101020100',
       {
         city: { cityId: 101020100, name: '上海市', pname: '上海市' },
-        condition: { conditionId: '15', condition: '小雨', tips: '有降水，出门记得带伞。', temp: '19', icon: '7', humidity: '88', windDir: '东风', windLevel: '3' },
+        condition: {
+          conditionId: '15',
+          condition: '小雨',
+          tips: '有降水，出门记得带伞。',
+          temp: '19',
+          icon: '7',
+          humidity: '88',
+          windDir: '东风',
+          windLevel: '3',
+        },
       },
     ],
   ]);
@@ -372,9 +429,23 @@ export function seedMonitor(ledger: LedgerData): MonitorData {
   const ev = (sysId: string, kind: PlantEvent['kind'], list: [number, boolean][]): PlantEvent[] =>
     list.map(([hoursAgo, pending]) => ({ sysId, kind, hoursAgo, pending }));
   const events = [
-    ...ev('2001', 'warning', [[0.5, true], [3, false], [30, true], [80, false], [200, false], [900, false]]),
-    ...ev('2001', 'workOrder', [[1, true], [50, false], [300, true]]),
-    ...ev('2004', 'warning', [[2, true], [100, false]]),
+    ...ev('2001', 'warning', [
+      [0.5, true],
+      [3, false],
+      [30, true],
+      [80, false],
+      [200, false],
+      [900, false],
+    ]),
+    ...ev('2001', 'workOrder', [
+      [1, true],
+      [50, false],
+      [300, true],
+    ]),
+    ...ev('2004', 'warning', [
+      [2, true],
+      [100, false],
+    ]),
     ...ev('2004', 'workOrder', [[20, true]]),
     ...ev('2006', 'warning', [[10, false]]),
     ...ev('2003', 'warning', [[6, true]]),
@@ -386,7 +457,15 @@ export function seedMonitor(ledger: LedgerData): MonitorData {
     const showId = showIds[d.deviceTypeId as string];
     if (showId === undefined) continue;
     const deviceId = d.deviceId as string;
-    bindModels.set(deviceId, [{ id: `7${deviceId}`, deviceId, modelId: `5${d.deviceTypeId}`, showId, modelName: `${d.deviceTypeName}控制面板` }]);
+    bindModels.set(deviceId, [
+      {
+        id: `7${deviceId}`,
+        deviceId,
+        modelId: `5${d.deviceTypeId}`,
+        showId,
+        modelName: `${d.deviceTypeName}控制面板`,
+      },
+    ]);
   }
 
   return {

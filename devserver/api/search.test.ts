@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { standinForFile } from './testing';
+
+type R = Record<string, unknown>;
+const client = standinForFile();
+
+describe('monitored systems and devices', () => {
+  it.each([
+    ['/device/sys/mobile/magicBallSysList', { sysName: '' }, 15, 3, 3],
+    ['/device/sys/mobile/magicBallSysList', { sysName: '配电' }, 15, 1, 1],
+    ['/device/device/mobile/magicBallDeviceList', { deviceName: '' }, 15, 24, 15],
+    ['/device/device/mobile/magicBallDeviceList', { deviceName: '' }, 2, 24, 2],
+    ['/device/device/mobile/magicBallDeviceList', { deviceName: '1#' }, 15, 8, 8],
+  ])(
+    '%s with %j and pageSize %i has %i hits, %i on page 1',
+    async (path, keyword, pageSize, total, onPage) => {
+      const body = await client.get(path, {
+        pageNum: 1,
+        ztStatus: '1',
+        ...keyword,
+        pageSize,
+        specifications: true,
+      });
+      expect(body).toMatchObject({ code: 200, total });
+      expect(body.rows).toHaveLength(onPage);
+    },
+  );
+
+  it('pages the monitored devices until the total', async () => {
+    const page2 = await client.get('/device/device/mobile/magicBallDeviceList', {
+      pageNum: 2,
+      deviceName: '',
+      ztStatus: '1',
+      pageSize: 15,
+    });
+    expect(page2.rows).toHaveLength(9);
+  });
+
+  it('gives a system hit what opens its monitor tabs', async () => {
+    const { rows } = await client.get('/device/sys/mobile/magicBallSysList', {
+      pageNum: 1,
+      ztStatus: '1',
+      sysName: '',
+    });
+    expect(rows!.map((r) => [r.sysId, r.ztId, r.monitoringId])).toEqual([
+      ['2001', '3001', '4001'],
+      ['2004', '3002', '4002'],
+      ['2006', null, '4003'],
+    ]);
+    expect(Object.keys(rows![0])).toHaveLength(24);
+  });
+
+  it('gives a device hit its system and the diagram of the configuration above it', async () => {
+    const { rows } = await client.get('/device/device/mobile/magicBallDeviceList', {
+      pageNum: 1,
+      deviceName: '温湿度',
+      ztStatus: '1',
+    });
+    // the sensors belong to a subsystem of the chiller plant, which is monitored as a whole
+    expect(rows!.map((r) => [r.deviceSysId, r.ztId])).toEqual([
+      ['2002', '3001'],
+      ['2002', '3001'],
+      ['2002', '3001'],
+    ]);
+    for (const key of ['deviceId', 'status', 'deviceOperatorPersonNameList', 'bindDevice'])
+      expect(rows![0]).toHaveProperty(key);
+  });
+});
+
+describe('help notice search', () => {
+  it.each([
+    ['登录', ['如何登录青枫云控', '忘记密码怎么办']],
+    // the text counts too, not only the title, and letters in any case
+    ['验证码', ['如何登录青枫云控', '忘记密码怎么办']],
+    ['qr', ['扫描设备二维码']],
+    ['台账', ['设备台账的筛选与查看', '扫描设备二维码']],
+  ])('"%s" finds %j, all at once', async (searchWord, titles) => {
+    const body = await client.get('/system/notice/search', { searchWord, searchType: 0 });
+    expect(body.code).toBe(200);
+    expect(body.rows!.map((r) => r.noticeTitle)).toEqual(titles);
+    expect(body.total).toBe(titles.length);
+  });
+
+  it('gives notices their content and attachments with addresses that load', async () => {
+    const { rows } = await client.get('/system/notice/search', { searchWord: '筛选', searchType: 0 });
+    const [notice] = rows as { noticeContent: string; docs: R[] }[];
+    expect(notice.noticeContent).toContain('<p>');
+    expect(notice.docs).toHaveLength(1);
+    expect((await fetch(notice.docs[0].url as string)).status).toBe(200);
+  });
+});
