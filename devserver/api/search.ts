@@ -1,6 +1,6 @@
 import { db } from '../data/db';
 import type { Row } from '../data/ledger';
-import { helpNotices } from '../data/notices';
+import { helpNotices } from '../data/searchNotices';
 import { containsText, findSystem, originOf, param } from './ledger';
 import { paged, page, type ApiRouter } from './router';
 
