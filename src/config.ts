@@ -63,6 +63,10 @@ export const config = {
   contactWebsite: env.VITE_CONTACT_WEBSITE || 'www.example.com',
   /** The copyright line of the about page on the platform "master" (VITE_COPYRIGHT). */
   copyright: env.VITE_COPYRIGHT || 'Copyright © 2026 青枫云控 All Rights Reserved',
+  /** API keys of the map plug-in, 32 letters and digits each (VITE_MAP_KEY_IOS, VITE_MAP_KEY_ANDROID).
+   * The iOS key is also the location plug-in's key. */
+  mapKeyIos: env.VITE_MAP_KEY_IOS || 'c6f1d0a94b7e4e2f8a3d5b19e07c42ad',
+  mapKeyAndroid: env.VITE_MAP_KEY_ANDROID || '5e8b27f03c9a4d61b2f7e4a08d13c96f',
   /** Network-image disk-cache entries older than this are removed at start. */
   imageCacheMaxAgeMs: 7 * 24 * 60 * 60 * 1000,
 } as const;

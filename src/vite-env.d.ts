@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_CONNECT_TIMEOUT_MS?: string;
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
   readonly VITE_SEND_TIMEOUT_MS?: string;
+  readonly VITE_MAP_KEY_IOS?: string;
+  readonly VITE_MAP_KEY_ANDROID?: string;
 }

@@ -1,0 +1,155 @@
+import { useEffect, useReducer, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { Badge } from 'antd-mobile';
+import { useImChatModel } from '@/im/ImChatModel';
+import './main.css';
+
+/** One tab of the main page's bottom bar. */
+export class MainTabInfo {
+  constructor(
+    readonly index: number,
+    readonly title: string,
+    readonly normalIcon: string,
+    readonly selectedIcon: string,
+    public selected: boolean,
+  ) {}
+}
+
+const icon = (name: string) => `assets/icon-svg/icon-tab-${name}.svg`;
+
+/** The four tabs, one shared list for the life of the app: the selection lives in these objects. */
+export const mainTabs: readonly MainTabInfo[] = [
+  new MainTabInfo(0, '管控', icon('monitor-normal'), icon('monitor-light'), true),
+  new MainTabInfo(1, '运维', icon('task-normal'), icon('task-light'), false),
+  new MainTabInfo(2, '消息', icon('message-normal'), icon('message-light'), false),
+  new MainTabInfo(3, '我的', icon('user-normal'), icon('user-light'), false),
+];
+
+const LONG_PRESS_MS = 500;
+
+export interface MainTabBarProps {
+  tabs: readonly MainTabInfo[];
+  onTabTap(index: number): void;
+  onBallTap(): void;
+  onBallLongPress(): void;
+}
+
+function MainTabItem({ tab, onTap }: { tab: MainTabInfo; onTap(): void }) {
+  return (
+    <button
+      type="button"
+      className={`main-tab-item${tab.selected ? ' main-tab-item-selected' : ''}`}
+      data-tab={tab.index}
+      aria-pressed={tab.selected}
+      onClick={onTap}
+    >
+      <span className="main-tab-item-inner">
+        <img src={tab.selected ? tab.selectedIcon : tab.normalIcon} alt="" width={28} height={28} />
+        <span className="main-tab-item-title">{tab.title}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The unread count of the messages tab; it alone redraws when the count changes. */
+function UnreadBadge({ children }: { children: React.ReactNode }) {
+  const unread = useImChatModel((s) => s.totalUnread);
+  return (
+    <Badge
+      className="main-tab-badge"
+      content={unread >= 1 ? String(unread) : null}
+      color="#F44336"
+      style={{ '--right': '8px', '--top': '6px' }}
+    >
+      {children}
+    </Badge>
+  );
+}
+
+/** A press held for a while is a long press; the click that ends it is swallowed. */
+function useLongPress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      if (e.button !== 0) return;
+      fired.current = false;
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
+/** The bottom bar: four tabs around the central ball. It marks the selection and calls back. */
+export function MainTabBar({ tabs, onTabTap, onBallTap, onBallLongPress }: MainTabBarProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const selectTab = (tab: MainTabInfo | null, { clearAll = false }: { clearAll?: boolean } = {}) => {
+    if (!shown.current) return;
+    for (const t of tabs) t.selected = false;
+    if (!clearAll && tab) {
+      for (const t of tabs) if (t.index === tab.index) t.selected = true;
+    }
+    redraw();
+  };
+
+  const tapItem = (tab: MainTabInfo) => {
+    if (tab.selected) return;
+    selectTab(tab);
+    onTabTap(tab.index);
+  };
+
+  const ball = useLongPress(() => {
+    selectTab(null, { clearAll: true });
+    onBallTap();
+  }, onBallLongPress);
+
+  const item = (i: number) => {
+    const tab = tabs.find((t) => t.index === i);
+    return tab ? <MainTabItem key={i} tab={tab} onTap={() => tapItem(tab)} /> : null;
+  };
+
+  return (
+    <div className="main-tab-bar" data-testid="main-tab-bar">
+      <div className="main-tab-bar-surface">
+        <div className="main-tab-bar-row">
+          {item(0)}
+          {item(1)}
+          <div className="main-tab-bar-gap" />
+          <UnreadBadge>{item(2)}</UnreadBadge>
+          {item(3)}
+        </div>
+        <div className="main-tab-bar-inset" />
+      </div>
+      <button type="button" className="main-tab-ball" aria-label="工作台" data-testid="main-ball" {...ball}>
+        <img src="assets/icon-png/icon-ball.png" alt="" draggable={false} />
+      </button>
+    </div>
+  );
+}
