@@ -76,7 +76,7 @@ function useLongPress(onTap: () => void, onLongPress: () => void) {
   };
   return {
     onPointerDown: (e: ReactPointerEvent) => {
-      if (e.button !== 0) return;
+      if (e.button > 0) return;
       fired.current = false;
       cancel();
       timer.current = setTimeout(() => {

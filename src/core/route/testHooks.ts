@@ -1,4 +1,5 @@
 import { backButton } from '@/core/platform/backButton';
+import { FakePermissions, permissions, type PermissionAnswers } from '@/core/platform/permissions';
 import { SecureStore } from '@/core/store/SecureStore';
 import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
 import { DialogUtils } from '@/core/utils/DialogUtils';
@@ -23,7 +24,26 @@ export interface AppTestHooks {
   dialog(kind: 'app' | 'system', text: string): void;
   /** Writes a store entry as the app does. */
   storePut(key: string, value: string): Promise<void>;
+  /** The in-process IM SDK: `emit` fires one of its listener events, `calls` lists what the app asked. */
+  im: {
+    emit(event: string, ...args: unknown[]): Promise<void>;
+    calls(): Promise<string[]>;
+  };
+  /** Answers the app's permission requests as given from now on (granted when not given). */
+  permissions(answers: PermissionAnswers): void;
+  /** How often the app opened its page in the system settings since `permissions`. */
+  settingsOpened(): number;
 }
+
+// The IM SDK belongs to the messaging chunk: reached only when a test asks for it.
+async function fakeImSdk() {
+  const { FakeImSdk, imSdk } = await import('@/im/sdk/ImSdk');
+  const sdk = imSdk.current;
+  if (!(sdk instanceof FakeImSdk)) throw new Error('the IM SDK is not the in-process one');
+  return sdk;
+}
+
+let fakePermissions: FakePermissions | null = null;
 
 /** Lets browser tests drive the navigator, as a deep link would. */
 export function installTestHooks(): void {
@@ -49,6 +69,18 @@ export function installTestHooks(): void {
       else ConfirmDialog.show(null, text, { title: '提示' });
     },
     storePut: (key, value) => SecureStore.putString(key, value),
+    im: {
+      emit: async (event, ...args) => {
+        const sdk = await fakeImSdk();
+        (sdk.emit as (e: string, ...a: unknown[]) => void)(event, ...args);
+      },
+      calls: async () => [...(await fakeImSdk()).calls],
+    },
+    permissions: (answers) => {
+      fakePermissions = new FakePermissions(answers);
+      permissions.use(fakePermissions);
+    },
+    settingsOpened: () => fakePermissions?.settingsOpened ?? 0,
   };
   (window as unknown as { __app: AppTestHooks }).__app = hooks;
 }
