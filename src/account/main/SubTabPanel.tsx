@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import {
   DndContext,
   DragOverlay,
@@ -49,7 +50,7 @@ interface TileProps {
 
 function TileFace({ entry, selected, width }: TileProps) {
   return (
-    <div className="subtab-tile" style={{ width }} data-tile={entry.text}>
+    <div className="subtab-tile" style={{ width }}>
       <img className="subtab-tile-icon" src={assetUrl(entry.icon)} alt="" draggable={false} />
       <span className={selected ? 'subtab-tile-text subtab-tile-text-selected' : 'subtab-tile-text'}>
         {entry.text}
@@ -69,12 +70,14 @@ function Tile(props: TileProps) {
         drop.setNodeRef(node);
       }}
       className={drag.isDragging ? 'subtab-tile-slot subtab-tile-lifted' : 'subtab-tile-slot'}
+      style={{ width: props.width }}
+      data-tile={props.entry.text}
       {...drag.attributes}
       {...drag.listeners}
       // Felt the moment the finger comes down, before any lift.
       onPointerDown={() => void device.vibrate(VIBRATE_MS)}
     >
-      <TileFace {...props} />
+      <TileFace {...props} width="100%" />
     </div>
   );
 }
@@ -138,9 +141,15 @@ export function SubTabPanel({ title, entries, selected, tileWidth, onSwap }: Sub
             <Tile key={entry.index} entry={entry} selected={i === selected} width={width} />
           ))}
         </div>
-        <DragOverlay dropAnimation={null}>
-          {lifted ? <TileFace entry={lifted} selected={position(active) === selected} width="100%" /> : null}
-        </DragOverlay>
+        {/* On the body: the header clips and scales its content, which would misplace a fixed overlay. */}
+        {createPortal(
+          <DragOverlay dropAnimation={null}>
+            {lifted ? (
+              <TileFace entry={lifted} selected={position(active) === selected} width="100%" />
+            ) : null}
+          </DragOverlay>,
+          document.body,
+        )}
       </DndContext>
     </div>
   );
