@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { backButton } from '@/core/platform/backButton';
 import { FakePermissions, permissions, type PermissionAnswers } from '@/core/platform/permissions';
 import { SecureStore } from '@/core/store/SecureStore';
@@ -5,6 +6,7 @@ import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
 import { DialogUtils } from '@/core/utils/DialogUtils';
 import { Loading } from '@/core/utils/Loading';
 import { ToastUtils } from '@/core/utils/ToastUtils';
+import { pageRoute } from './AppRoute';
 import { JumpType } from './JumpType';
 import { NavigatorHolder } from './NavigatorHolder';
 import { NavigatorUtils } from './NavigatorUtils';
@@ -33,6 +35,8 @@ export interface AppTestHooks {
   permissions(answers: PermissionAnswers): void;
   /** How often the app opened its page in the system settings since `permissions`. */
   settingsOpened(): number;
+  /** Opens the gallery of the shared views (a page of these builds only). */
+  gallery(): void;
 }
 
 // The IM SDK belongs to the messaging chunk: reached only when a test asks for it.
@@ -81,6 +85,13 @@ export function installTestHooks(): void {
       permissions.use(fakePermissions);
     },
     settingsOpened: () => fakePermissions?.settingsOpened ?? 0,
+    gallery: () => {
+      void import('@/core/views/gallery/ViewsGallery').then(({ ViewsGallery }) =>
+        NavigatorHolder.navigatorKey.push(
+          pageRoute(() => createElement(ViewsGallery), { name: 'views_gallery' }),
+        ),
+      );
+    },
   };
   (window as unknown as { __app: AppTestHooks }).__app = hooks;
 }
