@@ -9,13 +9,16 @@ const picture = fileURLToPath(new URL('../public/assets/bg-img.png', import.meta
 const stack = (page: Page) =>
   page.evaluate(() => (window as never as { __app: { stack(): unknown[] } }).__app.stack());
 
+/** Opens the gallery over whatever the first screen shows; gives the gallery and the stack with it. */
 async function openGallery(page: Page) {
   await page.goto(`${app.url}/`);
   await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
   await page.evaluate(() => (window as never as { __app: { gallery(): void } }).__app.gallery());
-  await page.locator('[data-screen="ViewsGallery"]').waitFor();
+  const gallery = page.locator('[data-screen="ViewsGallery"]');
+  await gallery.waitFor();
   // Let the route's entry transition finish.
   await page.waitForTimeout(400);
+  return { gallery, withGallery: await stack(page) };
 }
 
 const SECTIONS = ['app-bars', 'inputs', 'multiline', 'search', 'buttons', 'frame', 'tags', 'pages'];
@@ -23,39 +26,41 @@ const SECTIONS = ['app-bars', 'inputs', 'multiline', 'search', 'buttons', 'frame
 describe('views gallery', () => {
   it('shows every shared view in its states', async () => {
     const page = await app.page();
-    await openGallery(page);
+    const { gallery } = await openGallery(page);
     // The avatars settle first: loaded, default head, and the failed one on the default head.
     await expect
       .poll(() =>
-        page.$$eval('[data-testid="avatars"] img', (imgs) =>
-          imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-        ),
+        gallery
+          .locator('[data-testid="avatars"] img')
+          .evaluateAll((imgs) =>
+            imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+          ),
       )
       .toEqual([true, true, true]);
     for (const id of SECTIONS) {
-      await page.locator(`[data-gallery="${id}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await gallery.locator(`[data-gallery="${id}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await snapshot(page, `views-gallery-${id}`);
     }
   });
 
   it('a focused sign-in field shows its clear button and the keyboard bar with "关闭"', async () => {
     const page = await app.page();
-    await openGallery(page);
-    const user = page.getByPlaceholder('请输入用户名');
+    const { gallery } = await openGallery(page);
+    const user = gallery.getByPlaceholder('请输入用户名');
     await user.fill('abcdefghijklmnopqrstuvwxyz');
     expect(await user.inputValue()).toBe('abcdefghijklmnopqrst');
     await expect.poll(() => page.getByRole('toolbar').isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: '清除' }).count()).toBe(1);
+    expect(await gallery.getByRole('button', { name: '清除' }).count()).toBe(1);
     await snapshot(page, 'views-gallery-focused-input');
     await page.getByRole('toolbar').getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => page.getByRole('toolbar').count()).toBe(0);
-    expect(await page.getByRole('button', { name: '清除' }).count()).toBe(0);
+    expect(await gallery.getByRole('button', { name: '清除' }).count()).toBe(0);
   });
 
   it('a picture from the album arrives as a compressed temp JPEG', async () => {
     const page = await app.page();
-    await openGallery(page);
-    await page.getByRole('button', { name: '选择照片' }).click();
+    const { gallery, withGallery } = await openGallery(page);
+    await gallery.getByRole('button', { name: '选择照片' }).click();
     await page.getByText('从相册中选择').waitFor();
     await page.waitForTimeout(400);
     await snapshot(page, 'views-gallery-photo-sheet');
@@ -63,24 +68,24 @@ describe('views gallery', () => {
     await page.getByText('从相册中选择').click();
     await (await chooser).setFiles(picture);
     await expect
-      .poll(() => page.getByTestId('picked').textContent())
+      .poll(() => gallery.getByTestId('picked').textContent())
       .toMatch(/^tmp\/temp-\d+\.jpg · \d+ 字节 · image\/jpeg$/);
-    const seconds = Number(/temp-(\d+)\.jpg/.exec((await page.getByTestId('picked').textContent())!)![1]);
+    const seconds = Number(/temp-(\d+)\.jpg/.exec((await gallery.getByTestId('picked').textContent())!)![1]);
     expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(60);
     expect(app.consoleOf(page).some((l) => /^compressed image size: \d+ bytes$/.test(l))).toBe(true);
-    expect(await stack(page)).toEqual(['/', 'views_gallery']);
+    expect(await stack(page)).toEqual(withGallery);
   });
 
   it('the full image page shows the decoded address and closes with the chevron', async () => {
     const page = await app.page();
-    await openGallery(page);
-    await page.getByRole('button', { name: '查看大图' }).click();
+    const { gallery, withGallery } = await openGallery(page);
+    await gallery.getByRole('button', { name: '查看大图' }).click();
     const img = page.locator('[data-screen="FullImagePage"] img');
     await img.waitFor();
     expect(await img.getAttribute('src')).toBe(`${app.url}/static/img/icon/head.png`);
     await page.waitForTimeout(400);
     await snapshot(page, 'views-gallery-full-image');
     await page.locator('.app-full-image-back').click();
-    await expect.poll(() => stack(page)).toEqual(['/', 'views_gallery']);
+    await expect.poll(() => stack(page)).toEqual(withGallery);
   });
 });
