@@ -1,5 +1,89 @@
-import { PlaceholderPage } from '@/core/views/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { PlainTag } from '@/account/main/PlainTag';
+import { Api } from '@/core/net/Api';
+import { NetText } from '@/core/net/NetError';
+import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { AppUtils } from '@/core/store/AppUtils';
+import { SecureStore } from '@/core/store/SecureStore';
+import { Loading } from '@/core/utils/Loading';
+import { ToastUtils } from '@/core/utils/ToastUtils';
+import { buildAppBar } from '@/core/views/AppBar';
+import { PageBackground } from '@/core/views/PageBackground';
+import { ProjectListResponse, type ProjectItem } from './ProjectItem';
+import './projects.css';
 
+/** The app is switched to another account's project while the token in use is not the user's own. */
+function isSwitched(): boolean {
+  return SecureStore.getString('Token') !== SecureStore.getString('OwnToken');
+}
+
+/** The projects the user can work in; a tap switches the token in use to that project's. */
 export function ProjectManagePage() {
-  return <PlaceholderPage screen="ProjectManagePage" />;
+  const [rows, setRows] = useState<ProjectItem[] | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    Loading.show();
+    void Api.getAllProjectUsers({}, (body) => {
+      if (shown.current) setRows(ProjectListResponse.fromJson(body).data);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const switchProject = (item: ProjectItem) => {
+    if (item.isOwn(isSwitched())) {
+      const own = SecureStore.getString('OwnToken');
+      // Without a stored own token there is nothing to go back to: the token in use stays.
+      if (own !== '') AppUtils.saveToken(own, { alsoOwn: true });
+      NavigatorUtils.goBack();
+      return;
+    }
+    Loading.show();
+    void Api.projectLogin({ projectAId: item.id, UserBId: AppUtils.currentUserId() }, (body) => {
+      const data = body.data;
+      const token =
+        data !== null && typeof data === 'object'
+          ? (data as Record<string, unknown>).access_token
+          : undefined;
+      if (typeof token !== 'string' || token === '') {
+        // A switch without a token would leave no usable sign-in: stay on the token in use.
+        ToastUtils.showError(NetText.parse);
+        return;
+      }
+      AppUtils.saveToken(token, { alsoOwn: false });
+      if (shown.current) NavigatorUtils.goBack();
+    });
+  };
+
+  const switched = isSwitched();
+  return (
+    <div data-screen="ProjectManagePage" style={{ height: '100%' }}>
+      <PageBackground>
+        {buildAppBar('项目管理')}
+        <div className="projects-list">
+          {(rows ?? []).map((item, i) => (
+            <div
+              key={i}
+              className="project-card"
+              role="button"
+              data-testid="project-card"
+              onClick={() => switchProject(item)}
+            >
+              {item.projectLogo ? <img className="project-logo" src={item.projectLogo} alt="" /> : null}
+              <div className="project-names">
+                <div className="project-name1">
+                  <span>{item.projectName1 ?? ''}</span>
+                  {item.isOwn(switched) ? <PlainTag color={0xff007aff} text="我的" fontWeight={400} /> : null}
+                </div>
+                <div className="project-name2">{item.projectName2 ?? ''}</div>
+              </div>
+            </div>
+          ))}
+        </div>
+      </PageBackground>
+    </div>
+  );
 }
