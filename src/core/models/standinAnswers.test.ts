@@ -1,0 +1,44 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { standin } from '@/test/standinControl';
+import { Organize } from './Organize';
+import { spaceListResponseFromJson } from './SpaceItem';
+
+// The readers against the answers the stand-in gives, as the screens receive them.
+let token = '';
+beforeAll(async () => {
+  const res = await fetch(`${standin.url}/__control/session`, {
+    method: 'POST',
+    body: JSON.stringify({ userName: 'admin' }),
+  });
+  token = ((await res.json()) as { token: string }).token;
+});
+
+async function get(path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standin.url}/api${path}`, { headers: { Authorization: token, pt: 'master' } });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+describe('readers of stand-in answers', () => {
+  it('reads a page of the space list, rows in answer order with the total', async () => {
+    const body = await get('/device/space/list?pageNum=1&pageSize=10');
+    const rows = body.rows as Record<string, unknown>[];
+    expect(rows.length).toBeGreaterThan(0);
+    const page = spaceListResponseFromJson(body);
+    expect(page.total).toBe(body.total);
+    expect(page.rows.map((r) => r?.spaceName)).toEqual(rows.map((r) => r.spaceName));
+    expect(page.rows.every((r) => r !== null && typeof r.spaceId === 'string')).toBe(true);
+  });
+
+  it('reads the departments of an organisation answer, members and sub-departments included', async () => {
+    const body = await get('/system/AuthTemp/getListByPostId/1');
+    const depts = Organize.listFromJson(body.data);
+    expect(depts.map((d) => d.deptName)).toEqual(
+      (body.data as { deptName: string }[]).map((d) => d.deptName),
+    );
+    const all = (o: Organize): Organize[] => [o, ...o.children.flatMap(all)];
+    const members = depts.flatMap(all).flatMap((d) => d.friendList);
+    expect(depts.some((d) => d.children.length > 0)).toBe(true);
+    expect(members.length).toBeGreaterThan(0);
+    expect(members.every((m) => m.userId !== 'null' && m.nickName !== null)).toBe(true);
+  });
+});
