@@ -1,0 +1,46 @@
+import { CONSENT_TEXT } from '@/account/login/ConsentDialog';
+import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { SecureStore } from '@/core/store/SecureStore';
+import { AppConstants } from '@/core/utils/AppConstants';
+import { DialogUtils } from '@/core/utils/DialogUtils';
+import './register.css';
+
+// The consent text with its two document names as links; read as a whole it is the sign-in consent text.
+const LINKED = '《用户协议》和《隐私政策》';
+const SPLIT = CONSENT_TEXT.lastIndexOf(LINKED);
+const BEFORE = CONSENT_TEXT.slice(0, SPLIT);
+const AFTER = CONSENT_TEXT.slice(SPLIT + LINKED.length);
+
+function RegisterConsentContent() {
+  return (
+    <p className="register-consent-text">
+      {BEFORE}
+      <a
+        className="register-link"
+        role="link"
+        onClick={() => NavigatorUtils.pushWebPage('用户协议', AppConstants.userAgreementUrl)}
+      >
+        《用户协议》
+      </a>
+      和
+      <a
+        className="register-link"
+        role="link"
+        onClick={() => NavigatorUtils.pushWebPage('隐私政策', AppConstants.privacyPolicyUrl)}
+      >
+        《隐私政策》
+      </a>
+      {AFTER}
+    </p>
+  );
+}
+
+/** The registration's consent, unless the agreements were accepted: "同意" stores the consent and then
+ * runs `onAgreed`; "暂不使用" only closes the dialog. Returns at once. */
+export function showRegisterConsent(onAgreed?: () => void): void {
+  if (SecureStore.getBool('HasAgree')) return;
+  DialogUtils.showAgreement(<RegisterConsentContent />, undefined, () => {
+    void SecureStore.putBool('HasAgree', true);
+    onAgreed?.();
+  });
+}
