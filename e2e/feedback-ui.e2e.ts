@@ -24,8 +24,9 @@ const tapReaches = (page: Page, x: number, y: number, selector: string) =>
 const box = (page: Page, selector: string) => page.locator(selector).last().boundingBox();
 const settle = (page: Page) => page.waitForTimeout(300); // past the 250 ms fade-in
 
+// The agreements are accepted, so the sign-in page's consent dialog stays out of the stack.
 async function open(store: Record<string, string> = {}, viewport?: { width: number; height: number }) {
-  const page = await app.page({ store });
+  const page = await app.page({ store: { HasAgree: 'TRUE', ...store } });
   if (viewport) await page.setViewportSize(viewport);
   await page.goto(`${app.url}/`);
   await expect.poll(() => page.locator('[data-screen]').count()).toBeGreaterThan(0);
@@ -112,7 +113,9 @@ describe('the settings store on the device', () => {
       nickName: '张工',
       phonenumber: '13800138000',
     });
-    const page = await open({ Token: 'abc', UserInfo: user });
+    const page = await open();
+    await hook(page, 'storePut', 'Token', 'abc');
+    await hook(page, 'storePut', 'UserInfo', user);
     await hook(page, 'storePut', 'UserPermission', '["system:user:list"]');
     await hook(page, 'storePut', 'OwnToken', 'own-token-123');
     const entries = await page.evaluate(() => Object.entries(localStorage));
@@ -122,6 +125,7 @@ describe('the settings store on the device', () => {
       ours.map(([k, v]) => [AesUtil.decrypt(k.slice('CapacitorStorage.'.length)), AesUtil.decrypt(v)]),
     );
     expect(plain).toEqual({
+      HasAgree: 'TRUE',
       Token: 'abc',
       UserInfo: user,
       UserPermission: '["system:user:list"]',
