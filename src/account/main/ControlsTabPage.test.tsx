@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
+import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
+import { Loading } from '@/core/utils/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
+import { standin } from '@/test/standinControl';
 import { ControlsTabPage } from './ControlsTabPage';
 import { addRecentFunction } from './recentFunctions';
 import { SubTabEntry } from './SubTabEntry';
@@ -26,7 +29,16 @@ function given(permissions: string[], stored?: SubTabEntry[]) {
   if (stored) void SecureStore.putString('ControlsTab', SubTabEntry.encodeList(stored));
 }
 
+beforeAll(async () => {
+  const res = await fetch(`${standin.url}/__control/session`, {
+    method: 'POST',
+    body: JSON.stringify({ userName: 'admin' }),
+  });
+  AppUtils.saveToken(((await res.json()) as { token: string }).token);
+});
 beforeEach(async () => {
+  await standin.clearFaults();
+  await standin.clearRequests();
   kvStore.use(createFakeKvStore());
   await SecureStore.open();
   recorded.mockClear();
@@ -156,10 +168,45 @@ describe('ControlsTabPage folding', () => {
   });
 });
 
-describe('ControlsTabPage current project', () => {
-  it('shows nothing in the header while no project is loaded', async () => {
-    given([]);
+describe('ControlsTabPage panel', () => {
+  it.each([
+    [[], ['100%']],
+    [ALL, ['33.333333333333336%', '33.333333333333336%', '33.333333333333336%']],
+  ])('with %j shares the row among its tiles', async (permissions, widths) => {
+    given(permissions);
     render(<ControlsTabPage />);
-    await waitFor(() => expect(screen.getByTestId('project-name').textContent).toBe(''));
+    fireEvent.click(screen.getByTestId('fold-toggle'));
+    const panel = await screen.findByTestId('subtab-panel', {}, { timeout: 2000 });
+    expect([...panel.querySelectorAll<HTMLElement>('[data-tile]')].map((t) => t.style.width)).toEqual(widths);
+  });
+});
+
+describe('ControlsTabPage current project', () => {
+  const project = { id: 1, projectId: 2, userId: 1, projectName1: '青枫产业园', projectName2: '一期' };
+  const answer = (body: unknown) => standin.fault({ path: '/system/projectUser/my', kind: 'body', body });
+
+  it('shows the project of the answer in the header, asked once without the overlay', async () => {
+    given([]);
+    await answer({ code: 200, msg: '', data: project });
+    render(<ControlsTabPage />);
+    await waitFor(() => expect(screen.getByTestId('project-name').textContent).toBe('青枫产业园'));
+    expect(Loading.isShown).toBe(false);
+    const asked = (await standin.requests()).filter((r) => r.path.endsWith('/system/projectUser/my'));
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['no data', { code: 200, msg: '' }],
+    ['an id that is a text', { code: 200, msg: '', data: { ...project, id: '1' } }],
+    ['a failure', { code: 500, msg: '服务异常' }],
+  ])('keeps the header empty after an answer with %s', async (_, body) => {
+    given([]);
+    await answer(body);
+    render(<ControlsTabPage />);
+    await waitFor(async () =>
+      expect((await standin.requests()).some((r) => r.path.endsWith('/system/projectUser/my'))).toBe(true),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('project-name').textContent).toBe('');
   });
 });

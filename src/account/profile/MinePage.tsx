@@ -2,16 +2,15 @@ import { useEffect, useState } from 'react';
 import { Api } from '@/core/net/Api';
 import { UserInfoResponse } from '@/core/models/UserInfoResponse';
 import type { UserModel } from '@/core/models/UserModel';
-import { isRefused, isUsable, permissions } from '@/core/platform/permissions';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { AppUtils } from '@/core/store/AppUtils';
-import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
 import { DialogUtils } from '@/core/utils/DialogUtils';
 import { Loading } from '@/core/utils/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { StatusUtils, assetUrl } from '@/core/utils/StatusUtils';
 import { RefreshUserInfoEvent, eventBus } from '@/core/utils/eventBus';
 import { PageBackground } from '@/core/views/PageBackground';
+import { openScan } from '@/account/main/WorkbenchPage';
 import { UserAvatar } from './UserAvatar';
 import './minePage.css';
 
@@ -45,22 +44,6 @@ export function groupPhone(phone: string | null | undefined): string {
 
 function icon(name: string): string {
   return assetUrl(StatusUtils.svgIconPath(name));
-}
-
-/** Camera and photos first; a refusal of either offers the system settings instead of the scanner. */
-async function openScan(): Promise<void> {
-  const answers = await permissions.request(['camera', 'photos']);
-  if (isRefused(answers.camera) || isRefused(answers.photos)) {
-    ConfirmDialog.show(
-      (index) => {
-        if (index === 1) void permissions.openAppSettings();
-      },
-      '请进入设置页面开启',
-      { title: '相册权限已被拒绝' },
-    );
-    return;
-  }
-  if (isUsable(answers.camera) && isUsable(answers.photos)) NavigatorUtils.push('scan');
 }
 
 function openItem(entry: MineEntry): void {

@@ -1,0 +1,117 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
+import { pageRoute } from '@/core/route/AppRoute';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
+import { NavigatorView } from '@/core/route/NavigatorView';
+import { AppUtils } from '@/core/store/AppUtils';
+import { SecureStore } from '@/core/store/SecureStore';
+import { standin } from '@/test/standinControl';
+import { OpsTabPage } from './OpsTabPage';
+import { addRecentFunction } from './recentFunctions';
+import { SubTabEntry } from './SubTabEntry';
+
+vi.mock('./recentFunctions', () => ({ addRecentFunction: vi.fn(async () => undefined) }));
+const recorded = vi.mocked(addRecentFunction);
+
+const workOrder = { index: 0, text: '工单', path: 'wordOrder', icon: 'assets/icon-svg/icon-task-xl.svg' };
+const engineering = { index: 1, text: '工程', path: 'project', icon: 'assets/icon-svg/engineering.svg' };
+
+const labels = () => [...document.querySelectorAll('.adm-tabs-tab')].map((t) => t.textContent);
+const stored = () => SecureStore.getString('OpsTab');
+
+beforeAll(async () => {
+  const res = await fetch(`${standin.url}/__control/session`, {
+    method: 'POST',
+    body: JSON.stringify({ userName: 'admin' }),
+  });
+  AppUtils.saveToken(((await res.json()) as { token: string }).token);
+});
+beforeEach(async () => {
+  await standin.clearFaults();
+  kvStore.use(createFakeKvStore());
+  await SecureStore.open();
+  recorded.mockClear();
+});
+
+describe('OpsTabPage', () => {
+  it('on a first start shows and stores the default order, and records the first sub-tab', async () => {
+    render(<OpsTabPage />);
+    expect(labels()).toEqual(['工单', '工程']);
+    expect(stored()).toBe(SubTabEntry.encodeList([workOrder, engineering]));
+    expect(recorded.mock.calls).toEqual([['ops_wordOrder']]);
+    expect(await screen.findByText('您暂未开通工单管理功能')).toBeTruthy();
+  });
+
+  it('adopts a stored order and opens on its first sub-tab', () => {
+    void SecureStore.putString('OpsTab', SubTabEntry.encodeList([engineering, workOrder]));
+    render(<OpsTabPage />);
+    expect(labels()).toEqual(['工程', '工单']);
+    expect(screen.getByText('您暂未开通工程管理功能')).toBeTruthy();
+    expect(recorded.mock.calls).toEqual([['ops_project']]);
+  });
+
+  it.each([
+    ['not a list of entries', '"x"'],
+    ['one entry only', SubTabEntry.encodeList([engineering])],
+  ])('replaces a stored order that is %s by the default', (_, text) => {
+    void SecureStore.putString('OpsTab', text);
+    render(<OpsTabPage />);
+    expect(labels()).toEqual(['工单', '工程']);
+    expect(stored()).toBe(SubTabEntry.encodeList([workOrder, engineering]));
+  });
+
+  it('records each selection, and on leaving stores the order and records again', () => {
+    const { unmount } = render(<OpsTabPage />);
+    fireEvent.click(screen.getByText('工程'));
+    expect(screen.getByText('您暂未开通工程管理功能')).toBeTruthy();
+    void SecureStore.putString('OpsTab', '');
+    unmount();
+    expect(stored()).toBe(SubTabEntry.encodeList([workOrder, engineering]));
+    expect(recorded.mock.calls.map((c) => c[0])).toEqual(['ops_wordOrder', 'ops_project', 'ops_project']);
+  });
+
+  it('lays its tiles 70 pixels wide in the panel titled "全部运维"', async () => {
+    render(<OpsTabPage />);
+    fireEvent.click(screen.getByTestId('fold-toggle'));
+    const panel = await screen.findByTestId('subtab-panel', {}, { timeout: 2000 });
+    expect(screen.getByText('全部运维')).toBeTruthy();
+    const tiles = [...panel.querySelectorAll<HTMLElement>('[data-tile]')];
+    expect(tiles.map((t) => [t.dataset.tile, t.style.width])).toEqual([
+      ['工单', '70px'],
+      ['工程', '70px'],
+    ]);
+  });
+});
+
+describe('OpsTabPage project sheet', () => {
+  const nav = NavigatorHolder.navigatorKey;
+  const project = { id: 1, projectName1: '青枫产业园', projectName2: '一期', projectLogo: null };
+
+  function open() {
+    nav.reset(pageRoute(() => <OpsTabPage />, { name: '/' }));
+    render(<NavigatorView navigator={nav} />);
+  }
+
+  it('offers the loaded project as the current one; tapping its card closes the sheet', async () => {
+    await standin.fault({ path: '/system/projectUser/my', kind: 'body', body: { code: 200, data: project } });
+    open();
+    await waitFor(() => expect(screen.getByTestId('project-name').textContent).toBe('青枫产业园'));
+    fireEvent.click(screen.getByTestId('subtab-header-row'));
+    const card = await screen.findByTestId('project-card');
+    expect(card.textContent).toBe('青枫产业园当前项目一期');
+    expect(card.querySelector('img')).toBeNull();
+    fireEvent.click(card);
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(screen.getByTestId('project-name').textContent).toBe('青枫产业园');
+  });
+
+  it('without a project shows only "取消", which closes it', async () => {
+    await standin.fault({ path: '/system/projectUser/my', kind: 'body', body: { code: 200 } });
+    open();
+    fireEvent.click(screen.getByTestId('subtab-header-row'));
+    fireEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(screen.queryByTestId('project-card')).toBeNull();
+  });
+});
