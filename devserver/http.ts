@@ -11,6 +11,8 @@ export interface ApiRequest {
   /** Parsed JSON body (undefined when none or not JSON). */
   body: unknown;
   rawBody: string;
+  /** The body's bytes (multipart uploads). */
+  raw: Buffer;
   /** Path parameters of the matched pattern. */
   params: Record<string, string>;
   /** The signed-in user of the token; null only on the public endpoints. */
@@ -48,4 +50,23 @@ export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const a = address.replace(/^::ffff:/, '');
   return a === '::1' || /^127\./.test(a);
+}
+
+/** The stand-in's own origin as the client addressed it, for addresses in answers. */
+export function originOf(req: ApiRequest): string {
+  const host = req.headers.host;
+  return `http://${typeof host === 'string' && host !== '' ? host : '127.0.0.1:8080'}`;
+}
+
+/** The platform code the request carries in "pt" ("master" when none). */
+export function platformOf(req: ApiRequest): string {
+  const v = req.headers.pt;
+  const pt = (Array.isArray(v) ? v[0] : (v ?? '')).trim();
+  return pt === '' ? 'master' : pt;
+}
+
+/** The JSON body as a map (an empty one when it is none). */
+export function bodyMap(req: ApiRequest): Record<string, unknown> {
+  const b = req.body;
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { SAMPLE_SMS_CODE } from './data/accounts';
 import { startStandin } from './server';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -10,6 +11,9 @@ const standin = await startStandin({ port, host, distDir: existsSync(dist) ? dis
 // Tests read this line to find the port.
 console.log(`stand-in listening on ${standin.url}`);
 console.log(`open ${standin.url}/ in a browser (a phone-sized window shows the app as on a phone)`);
+console.log(
+  `sample accounts: admin/admin123, zhangsan/zhangsan123 (see README); SMS code ${SAMPLE_SMS_CODE} is accepted for every phone`,
+);
 if (!existsSync(dist)) console.log('no built app in dist/: run "npm start" to build it first');
 
 const stop = () => void standin.close().then(() => process.exit(0));

@@ -100,6 +100,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       headers: req.headers,
       body,
       rawBody,
+      raw,
       params: found.params,
       session,
     };
@@ -163,6 +164,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`))
       return void handleApi(req, res, url).catch(done);
     if (path.startsWith('/__control/')) return void handleControl(req, res, url).catch(done);
+    if (path.startsWith('/static/uploads/')) {
+      const file = db.uploads.get(path.slice('/static/uploads/'.length));
+      if (file) return void res.writeHead(200, { 'content-type': file.type }).end(file.bytes);
+    }
     if (path.startsWith('/static/') && serveFile(staticRoot, path.slice('/static'.length), res)) return;
     if (options.distDir && serveFile(options.distDir, path, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('');

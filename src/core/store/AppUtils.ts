@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { UserInfoResponse } from '@/core/models/UserInfoResponse';
+import { UserModel } from '@/core/models/UserModel';
 import { HttpManager } from '@/core/net/HttpManager';
 import { pageRoute } from '@/core/route/AppRoute';
 import { lazyPage } from '@/core/route/lazyPage';
@@ -11,24 +13,6 @@ const LoginPage = lazyPage(() => import('@/account'), 'LoginPage');
 
 /** Keys that a logout removes; every other key (consent, platform start-up record, …) stays. */
 const SIGNED_IN_KEYS = ['UserInfo', 'Token', 'OwnToken', 'RecentFunctions', 'UserPermission'] as const;
-
-/** The signed-in user as stored under "UserInfo" (only the keys the sign-in state reads). */
-export interface StoredUser {
-  userId?: number;
-  userName?: string;
-  [key: string]: unknown;
-}
-
-function userOf(body: unknown): unknown {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  return (body as Record<string, unknown>).user ?? null;
-}
-
-function permissionsOf(body: unknown): string[] | null {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  const list = (body as Record<string, unknown>).permissions;
-  return Array.isArray(list) && list.every((p) => typeof p === 'string') ? (list as string[]) : null;
-}
 
 const ROLE_TEXT: Record<number, string> = { 2: ',信息管理员', 3: ',领导', 4: ',操作工', 5: ',设备管理员' };
 
@@ -75,38 +59,30 @@ export const AppUtils = {
 
   /** Stores the permission strings of a "/system/user/getInfo" answer. */
   savePermissions(body: unknown): void {
-    const list = permissionsOf(body);
-    if (list === null) {
-      Logger.log('savePermissions: no permission list');
-      return;
-    }
-    void SecureStore.putPermissionList(list);
+    const list = UserInfoResponse.fromJson(body).permissions;
+    if (list === null) void SecureStore.putObject('UserPermission', null);
+    else void SecureStore.putPermissionList(list);
   },
 
-  /** Stores the user of a "/system/user/getInfo" answer under "UserInfo". */
+  /** Stores the user of a "/system/user/getInfo" answer under "UserInfo" (null when it has none). */
   saveUserInfo(body: unknown): void {
-    const user = userOf(body);
-    if (user !== null && typeof user === 'object' && !Array.isArray(user)) {
-      // The stored user never keeps a password, whatever the back end sent.
-      void SecureStore.putObject('UserInfo', { ...(user as Record<string, unknown>), password: null });
-    } else {
-      void SecureStore.putObject('UserInfo', null);
-    }
+    const user = UserInfoResponse.fromJson(body).user;
+    void SecureStore.putObject('UserInfo', user ? user.toJson() : null);
   },
 
-  currentUser(): StoredUser | null {
-    return SecureStore.getMap('UserInfo') as StoredUser | null;
+  currentUser(): UserModel | null {
+    const map = SecureStore.getMap('UserInfo');
+    return map ? UserModel.fromJson(map) : null;
   },
 
+  /** The stored user's user name; "" when no user is stored. */
   currentUserName(): string {
-    const name = AppUtils.currentUser()?.userName;
-    return typeof name === 'string' ? name : '';
+    return AppUtils.currentUser()?.userName ?? '';
   },
 
   /** The stored user's id (a number), or "" when no user is stored. */
   currentUserId(): number | '' {
-    const id = AppUtils.currentUser()?.userId;
-    return typeof id === 'number' ? id : '';
+    return AppUtils.currentUser()?.userId ?? '';
   },
 
   storedPermissions(): string[] | null {

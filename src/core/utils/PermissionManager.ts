@@ -1,4 +1,4 @@
-import { ToastUtils } from './ToastUtils';
+import { systemToast } from '@/core/platform/systemToast';
 
 const ALL = '*:*:*';
 
@@ -19,8 +19,8 @@ export class PermissionManager {
     return list.includes(permission) || list.includes(ALL);
   }
 
-  /** The refusal message for a function the user may not use. */
+  /** The refusal message for a function the user may not use: the platform's own toast, long, centred. */
   static showNoPermission(name: string): void {
-    ToastUtils.showText(`对不起，您暂无${name}权限`);
+    systemToast.show(`对不起，您暂无${name}权限`, { duration: 'long', centered: true });
   }
 }
