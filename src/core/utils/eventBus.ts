@@ -47,13 +47,17 @@ export class VoiceListenEvent {}
 
 type Bus = { event: object };
 
+type Handler = (event: object) => void;
+
 class AppEventBus {
   private readonly emitter = mitt<Bus>();
-  private readonly queue: object[] = [];
+  private readonly queue: { event: object; listeners: Handler[] }[] = [];
   private draining = false;
 
   fire(event: object): void {
-    this.queue.push(event);
+    // The listeners of this moment: one that subscribes later does not hear it.
+    const listeners = [...((this.emitter.all.get('event') as Handler[] | undefined) ?? [])];
+    this.queue.push({ event, listeners });
     if (this.draining) return;
     this.draining = true;
     queueMicrotask(() => this.drain());
@@ -70,8 +74,9 @@ class AppEventBus {
 
   /** Listens to every event. */
   onAny(listener: (event: object) => void): () => void {
-    this.emitter.on('event', listener);
-    return () => this.emitter.off('event', listener);
+    const handler = (event: object) => listener(event);
+    this.emitter.on('event', handler);
+    return () => this.emitter.off('event', handler);
   }
 
   private drain() {
@@ -81,11 +86,19 @@ class AppEventBus {
       this.draining = false;
       return;
     }
-    try {
-      this.emitter.emit('event', next);
-    } finally {
-      queueMicrotask(() => this.drain());
+    const live = (this.emitter.all.get('event') as Handler[] | undefined) ?? [];
+    for (const listener of next.listeners) {
+      if (!live.includes(listener)) continue; // unsubscribed meanwhile
+      try {
+        listener(next.event);
+      } catch (e) {
+        // One failing listener must not keep the event from the others.
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
     }
+    queueMicrotask(() => this.drain());
   }
 }
 
