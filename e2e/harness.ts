@@ -53,8 +53,12 @@ export function encryptedEntries(entries: Record<string, string>): Record<string
 export interface AppHarness {
   /** The stand-in's address; the app is at url + "/". */
   readonly url: string;
-  /** A new phone-sized page in a fresh context; `store` pre-fills the encrypted settings store. */
-  page(options?: { store?: Record<string, string> }): Promise<Page>;
+  /**
+   * A new phone-sized page in a fresh context; `store` pre-fills the encrypted settings store. A stored
+   * "Token" is made a live session of the stand-in for `user` (default "admin") on the stored "PT";
+   * `user: null` leaves it unknown to the stand-in (an expired sign-in).
+   */
+  page(options?: { store?: Record<string, string>; user?: string | null }): Promise<Page>;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   fault(fault: Fault): Promise<void>;
@@ -116,6 +120,17 @@ export function appUnderTest(): AppHarness {
     async page(options = {}) {
       const context = await browser!.newContext(phone);
       contexts.push(context);
+      const token = options.store?.Token ?? '';
+      if (token !== '' && options.user !== null) {
+        await control('session', {
+          method: 'POST',
+          body: JSON.stringify({
+            userName: options.user ?? 'admin',
+            pt: options.store?.PT || 'master',
+            token,
+          }),
+        });
+      }
       const store = encryptedEntries(options.store ?? {});
       if (Object.keys(store).length > 0) {
         await context.addInitScript((entries: Record<string, string>) => {

@@ -67,9 +67,10 @@ describe('app shell', () => {
   });
 
   it('every named route opens its screen, and back returns', async () => {
-    const page = await app.page(agreed);
+    // Signed in: the account screens load their data from the stand-in, which wants a live token.
+    const page = await app.page({ store: { HasAgree: 'TRUE', Token: 'sample-token' } });
     await page.goto(`${app.url}/`);
-    await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-screen="MainPage"]').count()).toBe(1);
     for (const path of NAMED) {
       await push(page, path);
       await expect.poll(() => topRoute(page).getAttribute('data-route')).toBe(path);
