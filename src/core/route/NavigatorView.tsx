@@ -62,18 +62,21 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   }
   return (
     <div className="nav-root">
-      {stack.map((route) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          covered={covered.get(route) ?? false}
-          leaving={false}
-          initial={route === navigator.initialRoute}
-        />
-      ))}
-      {leaving.map((route) => (
-        <RouteLayer key={route.id} route={route} covered={false} leaving initial={false} />
-      ))}
+      {/* One keyed list: a route that starts leaving keeps its mounted page instead of a new one. */}
+      {[
+        ...stack.map((route) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            covered={covered.get(route) ?? false}
+            leaving={false}
+            initial={route === navigator.initialRoute}
+          />
+        )),
+        ...leaving.map((route) => (
+          <RouteLayer key={route.id} route={route} covered={false} leaving initial={false} />
+        )),
+      ]}
     </div>
   );
 }
