@@ -51,7 +51,8 @@ function visibleProjects(viewerId: number): SampleProject[] {
   return projects.filter((p) => p.ownerUserId === viewerId || p.sharedWith.includes(viewerId));
 }
 
-function noticeJson(n: SampleNotice, origin: string) {
+/** A notice as the back end sends it, its attachments with full addresses. */
+export function noticeJson(n: SampleNotice, origin: string) {
   return {
     noticeId: n.noticeId,
     noticeTitle: n.noticeTitle,

@@ -1,18 +1,11 @@
 import { db } from '../data/db';
 import { extensionInfo, subtreeIds, type Dept, type Row } from '../data/ledger';
-import type { ApiRequest } from '../http';
+import { bodyMap, originOf, type ApiRequest } from '../http';
 import { fail, ok, paged, type ApiRouter } from './router';
 
 /** A query value, the empty text when absent. */
 export function param(req: ApiRequest, key: string): string {
   return req.query.get(key) ?? '';
-}
-
-/** The parameters of a POST: its JSON body when that is a map, otherwise its query. */
-export function bodyParams(req: ApiRequest): Record<string, unknown> {
-  if (req.body && typeof req.body === 'object' && !Array.isArray(req.body))
-    return req.body as Record<string, unknown>;
-  return Object.fromEntries(req.query);
 }
 
 export function containsText(value: unknown, keyword: string): boolean {
@@ -21,20 +14,9 @@ export function containsText(value: unknown, keyword: string): boolean {
     .includes(keyword.toLowerCase());
 }
 
-/** The stand-in's own address as the client reached it, for the sample file and page addresses. */
-export function originOf(req: ApiRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
-}
-
 export function localTime(at: Date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
-}
-
-/** The user id of the signed-in user of a request, when the stand-in knows that user. */
-export function sessionUserId(req: ApiRequest): number | undefined {
-  const name = req.session?.userName;
-  return db.ledger.people.find((p) => p.userName === name)?.userId;
 }
 
 export const spaceSubtree = (id: string) => subtreeIds(db.ledger.spaces, 'spaceId', 'spaceParentId', id);
@@ -227,7 +209,7 @@ export function registerLedger(api: ApiRouter): void {
   });
 
   api.post('/device/info', (req) => {
-    const p = bodyParams(req);
+    const p = bodyMap(req);
     const bizId = typeof p.bizId === 'string' ? p.bizId : '';
     const bizType = typeof p.bizType === 'string' ? p.bizType : '';
     const text = p.iotInfoRemark;
@@ -247,7 +229,7 @@ export function registerLedger(api: ApiRouter): void {
 
   // The web-console sign-in confirmation answers "0000" on success, as that back end does.
   api.post('/system/qrcode/scan', (req) => {
-    const p = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {};
+    const p = bodyMap(req);
     const code = typeof p.qrCodeStr === 'string' ? p.qrCodeStr : '';
     const parts = code.split('|');
     if (parts.length < 2 || parts[0] !== 'E' || parts[parts.length - 1] !== 'A')

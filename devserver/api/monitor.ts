@@ -1,8 +1,9 @@
 import { db } from '../data/db';
 import type { Row } from '../data/ledger';
 import { BROKER, brokerClientId, brokerSecret, channelIndex, sampleValue } from '../data/monitor';
-import type { ApiRequest } from '../http';
-import { findSpace, findSystem, originOf, param, sessionUserId, spaceSubtree, sysSubtree } from './ledger';
+import { originOf, type ApiRequest } from '../http';
+import { findSpace, findSystem, param, spaceSubtree, sysSubtree } from './ledger';
+import { userOfSession } from './signIn';
 import { fail, ok, page, type ApiRouter } from './router';
 
 const HOUR = 3_600_000;
@@ -107,7 +108,7 @@ export function registerMonitor(api: ApiRouter): void {
   api.get('/device/config/info/:id', (req) => {
     const userId = req.params.id;
     // the broker secret is the user's own: nobody reads another user's
-    if (String(sessionUserId(req)) !== userId) return fail(403, '只能获取本人的连接信息');
+    if (String(userOfSession(req.session)?.userId) !== userId) return fail(403, '只能获取本人的连接信息');
     const { host, port } = hostAndPort(req);
     return ok({
       clientId: brokerClientId(userId),

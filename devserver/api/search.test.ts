@@ -69,11 +69,11 @@ describe('monitored systems and devices', () => {
 
 describe('help notice search', () => {
   it.each([
-    ['登录', ['如何登录青枫云控', '忘记密码怎么办']],
-    // the text counts too, not only the title, and letters in any case
-    ['验证码', ['如何登录青枫云控', '忘记密码怎么办']],
-    ['qr', ['扫描设备二维码']],
-    ['台账', ['设备台账的筛选与查看', '扫描设备二维码']],
+    ['登录', ['如何登录青枫云控']],
+    // the text counts too, not only the title
+    ['验证码', ['如何登录青枫云控']],
+    ['点击', ['如何登录青枫云控', '项目切换说明', '设备台账查询', '告警通知的查看']],
+    ['二维码', []],
   ])('"%s" finds %j, all at once', async (searchWord, titles) => {
     const body = await client.get('/system/notice/search', { searchWord, searchType: 0 });
     expect(body.code).toBe(200);
@@ -81,8 +81,8 @@ describe('help notice search', () => {
     expect(body.total).toBe(titles.length);
   });
 
-  it('gives notices their content and attachments with addresses that load', async () => {
-    const { rows } = await client.get('/system/notice/search', { searchWord: '筛选', searchType: 0 });
+  it('gives the notices of the help centre, with attachments whose addresses load', async () => {
+    const { rows } = await client.get('/system/notice/search', { searchWord: '台账', searchType: 0 });
     const [notice] = rows as { noticeContent: string; docs: R[] }[];
     expect(notice.noticeContent).toContain('<p>');
     expect(notice.docs).toHaveLength(1);

@@ -1,7 +1,9 @@
 import { db } from '../data/db';
 import type { Row } from '../data/ledger';
-import { helpNotices } from '../data/searchNotices';
-import { containsText, findSystem, originOf, param } from './ledger';
+import { allNotices } from '../data/notices';
+import { originOf } from '../http';
+import { noticeJson } from './account';
+import { containsText, findSystem, param } from './ledger';
 import { paged, page, type ApiRouter } from './router';
 
 const pick = (row: Row, keys: string[]): Row => Object.fromEntries(keys.map((k) => [k, row[k] ?? null]));
@@ -84,19 +86,13 @@ export function registerSearch(api: ApiRouter): void {
     return paged(req, rows);
   });
 
-  // Help notices whose title or text holds the search word; every hit at once.
+  // The help centre's notices whose title or text holds the search word; every hit at once.
   api.get('/system/notice/search', (req) => {
     const word = param(req, 'searchWord');
-    const origin = originOf(req);
     const text = (html: string) => html.replace(/<[^>]*>/g, '');
-    const rows = helpNotices
-      .filter((n) => containsText(n.noticeTitle, word) || containsText(text(n.noticeContent), word))
-      .map(({ noticeId, noticeTitle, noticeContent, docs }) => ({
-        noticeId,
-        noticeTitle,
-        noticeContent,
-        docs: docs.map((d) => ({ ...d, url: `${origin}${d.url}` })),
-      }));
-    return page(rows);
+    const hits = allNotices().filter(
+      (n) => containsText(n.noticeTitle, word) || containsText(text(n.noticeContent), word),
+    );
+    return page(hits.map((n) => noticeJson(n, originOf(req))));
   });
 }
