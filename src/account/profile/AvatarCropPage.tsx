@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { imageEditor } from '@/core/platform/imageEditor';
+import { imagePicker, type LocalFile } from '@/core/platform/imagePicker';
+import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { imageClock, ImageUtils, tempImageName } from '@/core/utils/ImageUtils';
+import { Logger } from '@/core/utils/logger';
+import './userInformation.css';
+
+export interface AvatarCropPageProps {
+  /** The picked picture. */
+  file: LocalFile;
+}
+
+/** Quality of the cropped picture before it is compressed like every picked picture. */
+const CROP_QUALITY = 95;
+
+function useObjectUrl(blob: Blob): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [blob]);
+  return url;
+}
+
+/** The square crop of a new avatar. Closes with the cropped, compressed JPEG, or without a result. */
+export function AvatarCropPage({ file }: AvatarCropPageProps) {
+  const image = useObjectUrl(file.blob);
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const area = useRef<Area | null>(null);
+  const saving = useRef(false);
+
+  const cropAndSave = async () => {
+    const rect = area.current;
+    if (!rect || saving.current) return;
+    saving.current = true;
+    try {
+      const dir = await imagePicker.temporaryDirectory();
+      const cropped = await imageEditor.cropToJpeg(file.blob, rect, CROP_QUALITY);
+      const target = `${dir}/${tempImageName(imageClock.now())}`;
+      const result = await ImageUtils.compressImage({ path: `${dir}/crop.jpg`, blob: cropped }, target);
+      NavigatorUtils.goBackWithResult(result);
+    } catch (e) {
+      // The page stays: the user can choose again or cancel.
+      Logger.log(`avatar crop failed: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div data-screen="AvatarCropPage" className="avatar-crop-page">
+      <div className="avatar-crop-editor">
+        {image ? (
+          <Cropper
+            image={image}
+            crop={crop}
+            zoom={zoom}
+            aspect={1}
+            maxZoom={5}
+            showGrid={false}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_, pixels) => (area.current = pixels)}
+          />
+        ) : null}
+      </div>
+      <div className="avatar-crop-bar">
+        <button type="button" className="avatar-crop-cancel" onClick={() => NavigatorUtils.goBack()}>
+          取消
+        </button>
+        <button type="button" className="avatar-crop-choose" onClick={() => void cropAndSave()}>
+          选取
+        </button>
+      </div>
+    </div>
+  );
+}
