@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { AesUtil } from '../src/core/store/AesUtil';
+import { appUnderTest, snapshot } from './harness';
+
+const app = appUnderTest();
+
+const PICTURE = readFileSync(new URL('../public/assets/bg-img.png', import.meta.url)); // 375 x 812
+
+const hooks = <T>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
+const stack = (page: Page) => hooks<(string | null)[]>(page, 'window.__app.stack()');
+const imCalls = (page: Page) => hooks<string[]>(page, 'window.__app.im.calls()');
+const topScreen = (page: Page) =>
+  page.locator('.nav-route:not(.nav-covered):not(.nav-leaving) [data-screen]').last();
+/** Past the page transitions. */
+const settle = (page: Page) => page.waitForTimeout(500);
+const row = (page: Page, label: string) => page.locator(`[data-row="${label}"]`);
+
+/** The decrypted store of the page. */
+async function storeOf(page: Page): Promise<Record<string, string>> {
+  const entries = await page.evaluate(() => Object.entries(localStorage));
+  return Object.fromEntries(
+    entries
+      .filter(([k]) => k.startsWith('CapacitorStorage.'))
+      .map(([k, v]) => [AesUtil.decrypt(k.slice('CapacitorStorage.'.length)), AesUtil.decrypt(v)]),
+  );
+}
+
+/** Signed in as the user, on the my page, then on the personal information. */
+async function openUserInformation(
+  user = 'admin',
+  permissions = '["*:*:*"]',
+  before?: (p: Page) => Promise<void>,
+) {
+  const page = await app.page({
+    store: {
+      Token: `e2e-${user}`,
+      OwnToken: `e2e-${user}`,
+      PT: 'master',
+      HasAgree: 'TRUE',
+      UserPermission: permissions,
+    },
+    user,
+  });
+  await before?.(page);
+  await page.goto(`${app.url}/`);
+  await page.getByText('我的', { exact: true }).click();
+  await page.locator('[data-testid="mine-header"] .mine-user-name').click();
+  await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('UserInformationPage');
+  return page;
+}
+
+interface SentPart {
+  name: string;
+  fileName: string;
+  type: string;
+  bytes: number[];
+}
+
+/** Records every multipart form the app sends, part by part, in `window.__forms`. */
+async function recordForms(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __forms: Promise<SentPart[]>[] };
+    w.__forms = [];
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      if (body instanceof FormData) {
+        w.__forms.push(
+          Promise.all(
+            [...body.entries()].map(async ([name, v]) => ({
+              name,
+              fileName: v instanceof File ? v.name : '',
+              type: v instanceof Blob ? v.type : 'text',
+              bytes: v instanceof Blob ? [...new Uint8Array(await v.arrayBuffer())] : [],
+            })),
+          ),
+        );
+      }
+      return send.call(this, body);
+    };
+  });
+}
+
+const sentForms = (page: Page) =>
+  page.evaluate(() => Promise.all((window as unknown as { __forms: Promise<SentPart[]>[] }).__forms));
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(jpeg: Buffer): [number, number] {
+  let at = 2;
+  while (at < jpeg.length) {
+    const marker = jpeg[at + 1];
+    const length = jpeg.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc2) return [jpeg.readUInt16BE(at + 7), jpeg.readUInt16BE(at + 5)];
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+describe('personal information', () => {
+  it('shows the rows of the stored user', async () => {
+    const page = await openUserInformation();
+    await expect.poll(() => row(page, '用户名').textContent()).toBe('用户名admin');
+    expect(await row(page, '真实姓名').textContent()).toBe('真实姓名admin');
+    expect(await row(page, '登录密码').textContent()).toBe('登录密码去修改');
+    await settle(page);
+    await snapshot(page, 'profile-information');
+  });
+
+  it('the avatar is picked, cropped square and uploaded; the my page then stores the new user', async () => {
+    const page = await openUserInformation('admin', '["*:*:*"]', recordForms);
+    const before = JSON.parse((await storeOf(page)).UserInfo) as { avatar: string };
+    await row(page, '头像').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册中选择').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('AvatarCropPage');
+    await page.locator('.reactEasyCrop_CropArea').waitFor();
+    await settle(page);
+    await snapshot(page, 'profile-avatar-crop');
+
+    const upload = page.waitForRequest((r) => r.url().endsWith('/system/user/profile/avatar'));
+    const started = Date.now();
+    await page.getByText('选取').click();
+    await upload;
+    const forms = await sentForms(page);
+    expect(forms).toHaveLength(1);
+    expect(forms[0].map((p) => [p.name, p.type])).toEqual([['avatarfile', 'image/jpeg']]);
+    const m = /^temp-(\d+)\.jpg$/.exec(forms[0][0].fileName);
+    expect(m).not.toBeNull();
+    expect(Math.abs(Number(m![1]) - Math.ceil(started / 1000))).toBeLessThanOrEqual(2);
+    const jpeg = Buffer.from(forms[0][0].bytes);
+    expect(jpeg.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    const [w, h] = jpegSize(jpeg);
+    expect(w).toBe(h);
+
+    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('UserInformationPage');
+    await expect.poll(() => row(page, '头像').locator('img[src^="blob:"]').count()).toBe(1);
+    await expect.poll(() => imCalls(page)).toContain('setSelfFaceUrl');
+    expect(app.consoleOf(page).some((l) => /^修改头像:----->http.*\/static\/uploads\//.test(l))).toBe(true);
+    await settle(page);
+    await snapshot(page, 'profile-avatar-uploaded');
+
+    // Closing the page makes the my page fetch the user again and store it with the new address.
+    await page.locator('[data-screen="UserInformationPage"] .app-bar-back').click();
+    await expect
+      .poll(async () => (JSON.parse((await storeOf(page)).UserInfo) as { avatar: string }).avatar)
+      .not.toBe(before.avatar);
+    const after = JSON.parse((await storeOf(page)).UserInfo) as { avatar: string };
+    expect(after.avatar).toMatch(/\/static\/uploads\//);
+    await expect
+      .poll(() => page.locator('[data-testid="mine-header"] img').first().getAttribute('src'))
+      .toContain(after.avatar);
+  });
+
+  it('logout: "确定退出", DELETE /auth/logout, "退出成功", the sign-in page alone, no sign-in entries', async () => {
+    const page = await openUserInformation();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect.poll(() => page.locator('.app-dialog-title').textContent()).toBe('确定退出');
+    await app.clearRequests();
+    await page.locator('.app-dialog-confirm').click();
+    await expect.poll(() => page.getByText('退出成功').count()).toBeGreaterThan(0);
+    await expect.poll(() => stack(page)).toEqual([null]);
+    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('LoginPage');
+    const logout = (await app.requests()).filter((r) => r.path === '/auth/logout');
+    expect(logout.map((r) => r.method)).toEqual(['DELETE']);
+    const store = await storeOf(page);
+    for (const key of ['UserInfo', 'Token', 'OwnToken', 'RecentFunctions', 'UserPermission'])
+      expect(store).not.toHaveProperty(key);
+    expect(store.PT).toBe('');
+    expect(store.HasAgree).toBe('TRUE');
+    await settle(page);
+    await snapshot(page, 'profile-logged-out');
+  });
+});
+
+describe('password change', () => {
+  it('with the SMS permission it goes the change road and returns to the personal information', async () => {
+    const page = await openUserInformation();
+    await row(page, '登录密码').click();
+    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('ForgetPhonePage');
+    expect(await page.locator('.adm-nav-bar-title').last().textContent()).toBe('修改密码');
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('ForgetCodeLoginPage');
+    await page.keyboard.type('1234');
+    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('NewPasswordPage');
+    await page.getByPlaceholder('请输入新密码').fill('changed1');
+    await page.getByPlaceholder('请再次输入').fill('changed1');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/', 'user_information']);
+    expect(page.url()).toBe(`${app.url}/`);
+    const [put] = (await app.requests()).filter((r) => r.path.endsWith('/appUpdatePwdByPhoneCode'));
+    expect(put.query).toBe('');
+    expect(JSON.parse(put.body)).toEqual({
+      newPassword: 'changed1',
+      phonenumber: '13800138000',
+      code: '1234',
+      userName: 'admin',
+    });
+    const login = await fetch(`${app.url}/api/auth/appLogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', pt: 'master' },
+      body: JSON.stringify({ username: 'admin', password: 'changed1' }),
+    });
+    expect(((await login.json()) as { code: number }).code).toBe(200);
+    await app.reset();
+  });
+
+  it('without the SMS permission the phone page shows the refusal and stays', async () => {
+    const page = await openUserInformation(
+      'zhangsan',
+      '["system:userProfile:query","system:userProfile:edit"]',
+    );
+    await row(page, '登录密码').click();
+    await page.getByPlaceholder('请输入手机号').fill('13800138001');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => page.getByText('对不起，您暂无获取短信验证码权限').count()).toBe(1);
+    expect(await stack(page)).toEqual(['/', 'user_information', 'forget_phone?is_change=true']);
+    await settle(page);
+    await snapshot(page, 'profile-sms-refused');
+  });
+});
