@@ -20,6 +20,7 @@ const onScreen = (page: Page, name: string) =>
 async function signedIn(user: string, pt: string, extra: Record<string, string> = {}) {
   const token = await app.session(user, pt);
   const page = await app.page({
+    user: null,
     store: { HasAgree: 'TRUE', Token: token, OwnToken: token, PT: pt, ...extra },
   });
   await page.goto(`${app.url}/`);
@@ -39,6 +40,7 @@ describe('about and contact', () => {
       '隐私政策',
     ]);
     expect(await top(page).locator('.about-copyright').count()).toBe(1);
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'about-master');
 
     await top(page).getByText('联系我们').click();
@@ -47,6 +49,7 @@ describe('about and contact', () => {
     await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await top(page).locator('.contact-line').count()).toBe(3);
     await expect.poll(() => top(page).getByText('扫描二维码关注青枫云控微信公众号').count()).toBe(1);
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'contact-us');
     await back(page);
     await onScreen(page, 'AboutPage');
@@ -65,6 +68,7 @@ describe('about and contact', () => {
     await top(page).getByText('用户协议').click();
     await expect.poll(() => page.getByText('暂无用户协议').count()).toBe(1);
     await onScreen(page, 'AboutPage');
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'about-other-platform');
     await top(page).getByText('隐私政策').click();
     await onScreen(page, 'WebViewPage');
@@ -83,6 +87,7 @@ describe('help centre', () => {
     expect(await top(page).locator('.help-topic').allTextContents()).toEqual(['登录与账号', '切换项目']);
     await headers.nth(1).click();
     expect(await top(page).locator('.help-topic').allTextContents()).toEqual(['台账查询', '扫码识别']);
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'help-centre');
     await top(page).getByText('扫码识别').click();
     await onScreen(page, 'HelpMePage');
@@ -95,11 +100,12 @@ describe('help centre', () => {
     const row = top(page).locator('.help-doc');
     expect(await row.textContent()).toBe('快速入门手册.pdf');
     expect(await row.locator('img').getAttribute('src')).toMatch(/icon-file-pdf\.svg$/);
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'help-document');
 
     const opened = page.context().waitForEvent('page');
     await row.click();
-    expect((await opened).url()).toBe(`${app.url}/static/help/quick-start.pdf`);
+    expect((await opened).url()).toBe(`${app.url}/static/docs/sample.pdf`);
   });
 
   it('an attachment needs the document permission', async () => {

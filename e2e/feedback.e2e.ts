@@ -9,6 +9,8 @@ const push = (page: Page, path: string) =>
   page.evaluate((p) => (window as never as { __app: { push(p: string): void } }).__app.push(p), path);
 const stack = (page: Page) =>
   page.evaluate(() => (window as never as { __app: { stack(): (string | null)[] } }).__app.stack());
+/** The topmost layer of the navigator (a dialog included) that is not leaving. */
+const topLayer = (page: Page) => page.locator('.nav-route:not(.nav-leaving)').last();
 const onScreen = (page: Page, name: string) =>
   expect.poll(() => top(page).locator(`[data-screen="${name}"]`).count()).toBe(1);
 
@@ -20,7 +22,10 @@ const PNG = Buffer.from(
 
 async function openFeedback() {
   const token = await app.session('zhangsan', 'master');
-  const page = await app.page({ store: { HasAgree: 'TRUE', Token: token, OwnToken: token, PT: 'master' } });
+  const page = await app.page({
+    user: null,
+    store: { HasAgree: 'TRUE', Token: token, OwnToken: token, PT: 'master' },
+  });
   await page.goto(`${app.url}/`);
   await expect.poll(() => page.locator('[data-screen="MainPage"]').count()).toBe(1);
   await push(page, 'feedback');
@@ -35,7 +40,7 @@ async function addPicture(page: Page, name: string) {
   const before = await pictures(page).count();
   await top(page).getByLabel('添加图片').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.nav-route:not(.nav-leaving)').last().getByText('从相册中选择').click();
+  await topLayer(page).getByText('从相册中选择').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   await expect.poll(() => pictures(page).count()).toBe(before + 1);
 }
@@ -57,6 +62,7 @@ describe('feedback', () => {
     const sent = await uploads();
     expect(sent).toHaveLength(3);
     for (const r of sent) expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'feedback-three-pictures');
 
     await top(page).getByLabel('删除图片').nth(1).click();
@@ -84,6 +90,7 @@ describe('feedback', () => {
     const page = await openFeedback();
     for (const n of [1, 2, 3, 4, 5]) await addPicture(page, `p${n}.png`);
     expect(await top(page).getByLabel('添加图片').count()).toBe(0);
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'feedback-five-pictures');
     await top(page).getByLabel('删除图片').first().click();
     await expect.poll(() => top(page).getByLabel('添加图片').count()).toBe(1);
@@ -100,7 +107,7 @@ describe('feedback', () => {
     await app.clearRequests();
     await top(page).getByLabel('添加图片').click();
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.nav-route:not(.nav-leaving)').last().getByText('从相册中选择').click();
+    await topLayer(page).getByText('从相册中选择').click();
     await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => page.getByText('图片过大').count()).toBe(1);
     expect(await uploads()).toEqual([]);
@@ -134,11 +141,12 @@ describe('feedback', () => {
     await top(page).locator('textarea').fill(' ');
     await top(page).getByLabel('返回').click();
     await expect.poll(() => page.getByText('您已输入相关意见，确定要返回吗？').count()).toBe(1);
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'feedback-back-question');
-    await page.getByText('取消').click();
+    await topLayer(page).getByText('取消').click();
     await expect.poll(() => stack(page)).toEqual(['/', 'feedback']);
     await top(page).getByLabel('返回').click();
-    await page.getByText('确认').click();
+    await topLayer(page).getByText('确认').click();
     await expect.poll(() => stack(page)).toEqual(['/']);
 
     await push(page, 'feedback');

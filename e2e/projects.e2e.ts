@@ -38,6 +38,7 @@ describe('project switching', () => {
   it('switches "Token" to another account\'s project, keeps "OwnToken", and comes back without a request', async () => {
     const own = await app.session('zhangsan', 'master');
     const page = await app.page({
+      user: null,
       store: {
         HasAgree: 'TRUE',
         Token: own,
@@ -58,6 +59,7 @@ describe('project switching', () => {
       '湖州市南浔区',
     ]);
     expect(await ownCards(page)).toEqual(['明轩智慧园区']);
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'projects-own');
 
     await app.clearRequests();
@@ -80,6 +82,7 @@ describe('project switching', () => {
     // While switched, the row back to the own account is "我的" too, and tapping it sends nothing.
     await openProjects(page);
     expect((await ownCards(page)).sort()).toEqual(['明轩智慧园区', '青枫科技园'].sort());
+    await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'projects-switched');
     await app.clearRequests();
     await cards(page).filter({ hasText: '明轩智慧园区' }).click();
@@ -98,6 +101,7 @@ describe('project switching', () => {
   it('a failed switch keeps the token and the page', async () => {
     const own = await app.session('zhangsan', 'master');
     const page = await app.page({
+      user: null,
       store: {
         HasAgree: 'TRUE',
         Token: own,
