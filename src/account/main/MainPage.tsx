@@ -121,18 +121,27 @@ function logout() {
 
 function KickedOfflineDialog({ onConfirm }: { onConfirm(): void }) {
   const close = useCloseDialog();
+  // The route stays drawn while it leaves; the dialog itself goes at once.
+  const [visible, setVisible] = useState(true);
   // Only "确定" closes it: the back action is refused.
   useWillPop(() => false);
   return (
     <div data-dialog="KickedOfflineDialog">
       <Dialog
-        visible
+        visible={visible}
         className="kick-dialog"
         title="提示"
         content={
           <div className="kick-dialog-content">
             <div className="kick-dialog-text">您的账号在别的地方登录</div>
-            <button type="button" className="kick-dialog-button" onClick={() => close(onConfirm)}>
+            <button
+              type="button"
+              className="kick-dialog-button"
+              onClick={() => {
+                setVisible(false);
+                close(onConfirm);
+              }}
+            >
               确定
             </button>
           </div>
@@ -156,7 +165,8 @@ function loadImSystemUsers(handled: { current: ImConnectState | null }) {
       Logger.log('系统用户为空');
       return;
     }
-    handled.current = ImConnectState.loginSuccess;
+    // An answer that arrives after a kick must not hide the kick from the next build.
+    if (handled.current !== ImConnectState.kickedOffline) handled.current = ImConnectState.loginSuccess;
     const pt = SecureStore.getString('PT');
     const service = ImService.factory();
     for (const entry of list) {

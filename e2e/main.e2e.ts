@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUnderTest, snapshot } from './harness';
+
+const app = appUnderTest();
+
+type Hooks = {
+  stack(): (string | null)[];
+  im: { emit(event: string, ...args: unknown[]): Promise<void>; calls(): Promise<string[]> };
+};
+const hooks = <T>(page: Page, fn: (h: Hooks) => T | Promise<T>) =>
+  page.evaluate(`(${fn.toString()})(window.__app)`) as Promise<T>;
+const stack = (page: Page) => hooks(page, (h) => h.stack());
+const emit = (page: Page, event: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([e, a]) => (window as never as { __app: Hooks }).__app.im.emit(e as string, ...(a as unknown[])),
+    [event, args] as const,
+  );
+
+const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const selectedTab = (page: Page) => page.locator('.main-tab-item-selected').allTextContents();
+const tab = (page: Page, title: string) => page.locator('.main-tab-item', { hasText: title });
+
+/** A main page of a signed-in user, opened from the stored token as at a start. */
+async function signedIn(userName = 'admin') {
+  const page = await app.page({
+    store: { Token: `main-${userName}`, PT: 'master', HasAgree: 'TRUE' },
+    user: userName,
+  });
+  await page.goto(`${app.url}/`);
+  await expect.poll(() => screenOf(page, 'MainPage').count()).toBe(1);
+  return page;
+}
+
+async function waitForImLogin(page: Page) {
+  await expect.poll(() => hooks(page, (h) => h.im.calls())).toContain('login');
+}
+
+describe('main page', () => {
+  it('a sign-in opens it on "管控" and does the start work: IM sign-in, system users', async () => {
+    const page = await app.page({ store: { HasAgree: 'TRUE' } });
+    await page.goto(`${app.url}/`);
+    await page.getByPlaceholder('请输入用户名').fill('admin');
+    await page.getByPlaceholder('请输入密码').fill('admin123');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => screenOf(page, 'MainPage').count()).toBe(1);
+    expect(await page.locator('.main-tab-item').allTextContents()).toEqual(['管控', '运维', '消息', '我的']);
+    expect(await selectedTab(page)).toEqual(['管控']);
+    expect(await screenOf(page, 'ControlsTabPage').count()).toBe(1);
+    await waitForImLogin(page);
+    await expect
+      .poll(async () => (await app.requests()).map((r) => `${r.method} ${r.path}`))
+      .toEqual(expect.arrayContaining(['GET /system/im/getImInfo', 'GET /system/im/sysUserList']));
+    const log = app.consoleOf(page).join('\n');
+    expect(log).toContain('imSysUserList-----start');
+    await snapshot(page, 'main-controls');
+  });
+
+  it('tabs create their pages; the ball shows the workbench; a long press opens the voice search', async () => {
+    const page = await signedIn();
+    await tab(page, '运维').click();
+    await expect.poll(() => screenOf(page, 'OpsTabPage').count()).toBe(1);
+    expect(await screenOf(page, 'ControlsTabPage').count()).toBe(0);
+    expect(await selectedTab(page)).toEqual(['运维']);
+
+    await page.getByTestId('main-ball').click();
+    await expect.poll(() => screenOf(page, 'WorkbenchPage').count()).toBe(1);
+    expect(await selectedTab(page)).toEqual([]);
+
+    await tab(page, '我的').click();
+    await expect.poll(() => screenOf(page, 'MinePage').count()).toBe(1);
+    expect(await screenOf(page, 'WorkbenchPage').count()).toBe(0);
+
+    const ball = await page.getByTestId('main-ball').boundingBox();
+    await page.mouse.move(ball!.x + ball!.width / 2, ball!.y + ball!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect.poll(() => stack(page)).toEqual(['/', 'voice_expand']);
+    expect(await selectedTab(page)).toEqual(['我的']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    expect(await screenOf(page, 'MinePage').count()).toBe(1);
+  });
+
+  it('the badge of "消息" follows the unread count', async () => {
+    const page = await signedIn();
+    await waitForImLogin(page);
+    const badge = tab(page, '消息')
+      .locator('xpath=ancestor::*[contains(@class,"adm-badge-wrapper")]')
+      .locator('.adm-badge-content');
+    for (const [count, text] of [
+      [3, '3'],
+      [120, '120'],
+    ] as const) {
+      await emit(page, 'onTotalUnreadChanged', count);
+      await expect.poll(() => badge.textContent()).toBe(text);
+    }
+    await snapshot(page, 'main-badge');
+    await emit(page, 'onTotalUnreadChanged', 0);
+    await expect.poll(() => badge.count()).toBe(0);
+  });
+
+  it('a kick shows a dialog that back cannot close; "确定" signs out and says so', async () => {
+    const page = await signedIn();
+    await waitForImLogin(page);
+    await emit(page, 'onKickedOffline');
+    const text = page.getByText('您的账号在别的地方登录');
+    await expect.poll(() => text.isVisible()).toBe(true);
+    await snapshot(page, 'main-kicked');
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    expect(await text.isVisible()).toBe(true);
+    expect(await screenOf(page, 'MainPage').count()).toBe(1);
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByText('退出成功').isVisible()).toBe(true);
+    await expect.poll(() => screenOf(page, 'LoginPage').count()).toBe(1);
+    expect(await stack(page)).toHaveLength(1);
+    expect((await app.requests()).some((r) => r.method === 'DELETE' && r.path === '/auth/logout')).toBe(true);
+  });
+
+  it('a kicked user is signed out even when the logout request fails, without "退出成功"', async () => {
+    const page = await signedIn();
+    await waitForImLogin(page);
+    await app.fault({ path: '/auth/logout', kind: 'status', status: 502 });
+    await emit(page, 'onKickedOffline');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => screenOf(page, 'LoginPage').count()).toBe(1);
+    expect(await page.getByText('退出成功').count()).toBe(0);
+    // A fresh start goes to the sign-in page: nothing of the sign-in is left.
+    await page.reload();
+    await expect.poll(() => screenOf(page, 'LoginPage').count()).toBe(1);
+  });
+});

@@ -1,0 +1,268 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpManager } from '@/core/net/HttpManager';
+import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
+import { pageRoute } from '@/core/route/AppRoute';
+import { AppRouter } from '@/core/route/AppRouter';
+import { Application } from '@/core/route/Application';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
+import { NavigatorView } from '@/core/route/NavigatorView';
+import { Routes } from '@/core/route/Routes';
+import { AppUtils } from '@/core/store/AppUtils';
+import { SecureStore } from '@/core/store/SecureStore';
+import { Loading, LoadingOverlay } from '@/core/utils/Loading';
+import { PermissionManager } from '@/core/utils/PermissionManager';
+import { ToastHost } from '@/core/utils/ToastUtils';
+import { SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
+import { Logger } from '@/core/utils/logger';
+import { ImChatModel, ImConnectState } from '@/im/ImChatModel';
+import { ImConfig } from '@/im/ImConfig';
+import { ImService } from '@/im/ImService';
+import type { PwdInfo } from '@/im/PwdInfo';
+import { FakeImSdk, imSdk } from '@/im/sdk/ImSdk';
+import { standin } from '@/test/standinControl';
+import { MainPage } from './MainPage';
+
+const nav = NavigatorHolder.navigatorKey;
+const IM_INFO = '/system/im/getImInfo';
+const SYS_USERS = '/system/im/sysUserList';
+const LOGOUT = '/auth/logout';
+
+let sdk: FakeImSdk;
+let logLines: string[];
+let restoreSink: (line: string) => void;
+
+/** A signed-in user of the stand-in, with the stored entries a sign-in leaves. */
+async function signIn(
+  userName: string,
+  { pt = 'master' as string | null, permissions = null as string[] | null } = {},
+) {
+  const res = await fetch(`${standin.url}/__control/session`, {
+    method: 'POST',
+    body: JSON.stringify({ userName, pt: 'master' }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  AppUtils.saveToken(token);
+  HttpManager.instance.setHeader('pt', 'master');
+  if (pt !== null) await SecureStore.putString('PT', pt);
+  if (permissions) await SecureStore.putPermissionList(permissions);
+}
+
+function open() {
+  nav.reset(pageRoute(() => <MainPage />, { name: '/' }));
+  render(
+    <ToastHost>
+      <NavigatorView navigator={nav} />
+      <LoadingOverlay />
+    </ToastHost>,
+  );
+}
+
+const sent = async (path: string) => (await standin.requests()).filter((r) => r.path === path);
+const loggedIn = () =>
+  waitFor(() => expect(ImChatModel.state.connectState).toBe(ImConnectState.loginSuccess));
+const tab = (title: string) => screen.getByText(title).closest('button')!;
+const kickText = () => screen.queryByText('您的账号在别的地方登录');
+
+beforeAll(() => {
+  const router = new AppRouter();
+  Routes.configureRoutes(router);
+  Application.router = router;
+});
+beforeEach(async () => {
+  kvStore.use(createFakeKvStore());
+  await SecureStore.open();
+  // Agreed before, so the sign-in page opens without its consent dialog.
+  await SecureStore.putBool('HasAgree', true);
+  sdk = new FakeImSdk();
+  imSdk.use(sdk);
+  ImChatModel.state.reset();
+  ImService.instance.systemUsers.length = 0;
+  PermissionManager.instance.appPermissions = [];
+  await standin.clearFaults();
+  await standin.clearRequests();
+  logLines = [];
+  restoreSink = Logger.setSink((l) => logLines.push(l));
+});
+afterEach(async () => {
+  Logger.setSink(restoreSink);
+  vi.restoreAllMocks();
+  imSdk.reset();
+  act(() => Loading.dismiss());
+  await standin.clearFaults();
+});
+
+describe('MainPage start', () => {
+  it.each([
+    [
+      'the stored platform and no face',
+      'master',
+      { userId: 7, userToken: 's', niceName: '甲', faceUrl: null },
+      ['master_7', 'master_', ImConfig.defaultFaceUrl],
+    ],
+    [
+      'no platform stored',
+      null,
+      { userId: 7, userToken: 's', niceName: '甲' },
+      ['_7', '_', ImConfig.defaultFaceUrl],
+    ],
+    [
+      'an empty face',
+      'master',
+      { userId: 7, userToken: 's', niceName: '甲', faceUrl: '' },
+      ['master_7', 'master_', ''],
+    ],
+  ])('signs in to IM with %s', async (_, pt, data, [userId, idPrefix, faceUrl]) => {
+    await signIn('admin', { pt, permissions: ['*:*:*'] });
+    await standin.fault({ path: IM_INFO, kind: 'body', body: { code: 200, msg: 'ok', data } });
+    const login = vi.spyOn(ImService.instance, 'initAndLogin');
+    open();
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    const [appId, info] = login.mock.calls[0] as [number, PwdInfo];
+    expect(appId).toBe(ImConfig.sdkAppId);
+    expect([info.userId, info.idPrefix, info.faceUrl, info.userToken, info.nickName]).toEqual([
+      userId,
+      idPrefix,
+      faceUrl,
+      's',
+      '甲',
+    ]);
+  });
+
+  it('uses the stored permissions at once and asks the back end for none', async () => {
+    await signIn('admin', { permissions: ['device:spaceMobile:list'] });
+    open();
+    expect(PermissionManager.instance.appPermissions).toEqual(['device:spaceMobile:list']);
+    await loggedIn();
+    expect(await sent('/system/user/getInfo')).toHaveLength(0);
+  });
+
+  it('without stored permissions takes them from the answer and stores its list', async () => {
+    await signIn('wangwu');
+    open();
+    await waitFor(() =>
+      expect(PermissionManager.instance.appPermissions).toEqual(['device:spaceMobile:list']),
+    );
+    expect(SecureStore.getPermissionList()).toEqual(['device:spaceMobile:list']);
+  });
+
+  it('registers the system users once after the IM sign-in', async () => {
+    await signIn('admin', { permissions: ['*:*:*'] });
+    open();
+    await waitFor(() =>
+      expect(ImService.instance.systemUsers).toEqual(['master_1001', 'master_1002', 'master_1003']),
+    );
+    expect(logLines).toContain('imSysUserList-----start');
+    act(() => fireEvent.click(tab('运维')));
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    expect(await sent(SYS_USERS)).toHaveLength(1);
+  });
+
+  it('an empty list of system users is asked for again on the next build', async () => {
+    await signIn('admin', { permissions: ['*:*:*'] });
+    await standin.fault({
+      path: SYS_USERS,
+      kind: 'body',
+      body: { code: 200, msg: 'ok', data: [] },
+      times: 1,
+    });
+    open();
+    await waitFor(() => expect(logLines).toContain('系统用户为空'));
+    act(() => fireEvent.click(tab('运维')));
+    await waitFor(() => expect(ImService.instance.systemUsers).toHaveLength(3));
+    expect((await sent(SYS_USERS)).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a user without the messages permission is signed in to IM but the page ignores the connection', async () => {
+    await signIn('lisi', { permissions: ['device:spaceMobile:list'] });
+    open();
+    await loggedIn();
+    act(() => sdk.emit('onKickedOffline'));
+    await act(async () => await new Promise((r) => setTimeout(r, 150)));
+    expect(kickText()).toBeNull();
+    expect(await sent(SYS_USERS)).toHaveLength(0);
+  });
+});
+
+describe('MainPage kicked offline', () => {
+  async function kicked() {
+    await signIn('admin', { permissions: ['*:*:*'] });
+    open();
+    await loggedIn();
+    act(() => sdk.emit('onKickedOffline'));
+    await waitFor(() => expect(kickText()).not.toBeNull());
+  }
+
+  it('shows one dialog that the back action cannot close', async () => {
+    await kicked();
+    expect(screen.getByText('提示')).toBeTruthy();
+    await act(async () => void (await nav.maybePop()));
+    act(() => fireEvent.click(tab('运维')));
+    await act(async () => await new Promise((r) => setTimeout(r, 150)));
+    expect(screen.getAllByText('您的账号在别的地方登录')).toHaveLength(1);
+  });
+
+  it.each([
+    ['succeeds', null, true],
+    ['fails', { path: LOGOUT, kind: 'body' as const, body: { code: 500, msg: '服务异常' } }, false],
+    ['gets no answer', { path: LOGOUT, kind: 'drop' as const }, false],
+  ])('signs out locally when the logout request %s', async (_, fault, success) => {
+    await kicked();
+    if (fault) await standin.fault(fault);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
+    expect(await sent(LOGOUT)).toHaveLength(1);
+    expect(nav.routes).toHaveLength(1);
+    expect(SecureStore.getString('Token')).toBe('');
+    await waitFor(() => expect(kickText()).toBeNull());
+    expect(screen.queryByText('退出成功') !== null).toBe(success);
+  });
+});
+
+describe('MainPage body', () => {
+  const controls = () => document.querySelector('[data-screen="ControlsTabPage"]');
+
+  it('creates a tab page anew on every switch to another tab', async () => {
+    await signIn('admin', { permissions: ['*:*:*'] });
+    open();
+    const first = controls();
+    expect(first).not.toBeNull();
+    act(() => fireEvent.click(tab('运维')));
+    expect(document.querySelector('[data-screen="OpsTabPage"]')).not.toBeNull();
+    expect(first!.isConnected).toBe(false);
+    act(() => fireEvent.click(tab('管控')));
+    expect(controls()).not.toBeNull();
+    expect(controls()).not.toBe(first);
+  });
+
+  it('the ball shows the workbench, which a second tap keeps with its text', async () => {
+    await signIn('admin', { permissions: ['*:*:*'] });
+    open();
+    fireEvent.click(screen.getByTestId('main-ball'));
+    const input = document.querySelector('[data-screen="WorkbenchPage"] input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '水泵' } });
+    fireEvent.click(screen.getByTestId('main-ball'));
+    expect((document.querySelector('[data-screen="WorkbenchPage"] input') as HTMLInputElement).value).toBe(
+      '水泵',
+    );
+    expect(document.querySelectorAll('.main-tab-item-selected')).toHaveLength(0);
+  });
+
+  it('a switch event shows its tab, selects it and hands the controls tab its sub-tab', async () => {
+    await signIn('admin', { permissions: ['*:*:*'] });
+    open();
+    fireEvent.click(screen.getByTestId('main-ball'));
+    act(() => eventBus.fire(new SwitchMainTabEvent(0, 'monitor')));
+    await waitFor(() => expect(controls()).not.toBeNull());
+    expect(document.querySelector('.main-tab-item-selected')?.textContent).toBe('管控');
+    await waitFor(() => expect(document.querySelector('.adm-tabs-tab-active')?.textContent).toBe('监控'));
+    act(() => eventBus.fire(new SwitchMainTabEvent(3, '')));
+    await waitFor(() => expect(document.querySelector('[data-screen="MinePage"]')).not.toBeNull());
+    expect(document.querySelector('.main-tab-item-selected')?.textContent).toBe('我的');
+    act(() => eventBus.fire(new SwitchMainTabEvent(9, '')));
+    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    expect(document.querySelector('.main-tab-item-selected')?.textContent).toBe('我的');
+  });
+});
