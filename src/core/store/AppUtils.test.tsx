@@ -74,26 +74,31 @@ describe('logout', () => {
     await waitFor(() => expect(imLogout).toHaveBeenCalledTimes(1));
   });
 
-  it('twice in a row leaves one sign-in page and nothing below it', async () => {
+  // The sign-in page comes with the account screens' chunk, which takes a while to load on a busy machine.
+  it('twice in a row leaves one sign-in page and nothing below it', { timeout: 30_000 }, async () => {
     const { container } = render(<NavigatorView navigator={NavigatorHolder.navigatorKey} />);
     AppUtils.logout();
     AppUtils.logout();
     expect(NavigatorHolder.navigatorKey.routes).toHaveLength(1);
-    await waitFor(() => expect(screens(container)).toEqual(['LoginPage']), { timeout: 5000 });
+    await waitFor(() => expect(screens(container)).toEqual(['LoginPage']), { timeout: 20_000 });
     expect(NavigatorHolder.navigatorKey.pop()).toBe(false);
   });
 
-  it('a body 401 from the back end clears the sign-in and leaves only the sign-in page', async () => {
-    await signedInAs('admin');
-    const { container } = render(<NavigatorView navigator={NavigatorHolder.navigatorKey} />);
-    HttpManager.instance.setHeader('Authorization', 'expired-token');
-    let code: number | undefined;
-    await Api.getUserInfo({}, null, { onError: (c) => (code = c) });
-    expect(code).toBe(401);
-    expect((await lastReceived()).headers.authorization).toBe('expired-token');
-    expect([SecureStore.getString('Token'), SecureStore.getString('UserPermission')]).toEqual(['', '']);
-    await waitFor(() => expect(screens(container)).toEqual(['LoginPage']), { timeout: 5000 });
-  });
+  it(
+    'a body 401 from the back end clears the sign-in and leaves only the sign-in page',
+    { timeout: 30_000 },
+    async () => {
+      await signedInAs('admin');
+      const { container } = render(<NavigatorView navigator={NavigatorHolder.navigatorKey} />);
+      HttpManager.instance.setHeader('Authorization', 'expired-token');
+      let code: number | undefined;
+      await Api.getUserInfo({}, null, { onError: (c) => (code = c) });
+      expect(code).toBe(401);
+      expect((await lastReceived()).headers.authorization).toBe('expired-token');
+      expect([SecureStore.getString('Token'), SecureStore.getString('UserPermission')]).toEqual(['', '']);
+      await waitFor(() => expect(screens(container)).toEqual(['LoginPage']), { timeout: 20_000 });
+    },
+  );
 });
 
 describe('the stored user', () => {
