@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { systemToast } from '@/core/platform/systemToast';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { useRoute } from '@/core/route/RouteContext';
@@ -25,7 +25,8 @@ export function AgreementReaderPage({ title, url }: AgreementReaderPageProps) {
   const route = useRoute();
   const [read, setRead] = useState(false);
 
-  useEffect(() => {
+  // A layout effect, so the overlay is up before the web view can report its outcome.
+  useLayoutEffect(() => {
     Loading.show('加载中');
     // The overlay must not outlive a page that was left before its document loaded.
     return () => Loading.dismiss();

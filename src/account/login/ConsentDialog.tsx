@@ -111,6 +111,10 @@ function ConsentDialog({ onAgreed }: { onAgreed: () => void }) {
 /** Shows the sign-in consent dialog unless the agreements were accepted; returns at once. `onAgreed`
  * runs after "同意" has closed it. */
 export function showConsentDialog(onAgreed: () => void): void {
-  if (SecureStore.getBool('HasAgree')) return;
-  void pushDialog(() => createElement(ConsentDialog, { onAgreed }));
+  if (SecureStore.getBool('HasAgree') || shown) return;
+  shown = true;
+  void pushDialog(() => createElement(ConsentDialog, { onAgreed })).then(() => (shown = false));
 }
+
+// One consent dialog at a time, whichever page asks for it.
+let shown = false;

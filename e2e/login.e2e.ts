@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUnderTest, snapshot } from './harness';
+import { expectStored, expectTopScreen, stack, storedEntries } from './signInSteps';
+
+const app = appUnderTest();
+const agreed = { store: { HasAgree: 'TRUE' } };
+
+const dialog = (page: Page) => page.locator('.nav-route:not(.nav-leaving) [data-dialog="ConsentDialog"]');
+
+/** Opens one document from the consent dialog, scrolls it to its end and confirms it. */
+async function readToTheEnd(page: Page, title: string, path: string) {
+  await dialog(page).getByText(`《${title}》`).click();
+  await expectTopScreen(page, 'AgreementReaderPage');
+  const reader = page.locator('[data-screen="AgreementReaderPage"]');
+  await expect.poll(() => reader.locator('.agreement-reader-confirm').textContent()).toBe('请阅读全文至底部');
+  const frame = page.frameLocator('iframe[data-webview="frame"]');
+  await frame.locator('.end').waitFor();
+  expect(await page.locator('iframe[data-webview="frame"]').getAttribute('src')).toMatch(
+    new RegExp(`/static/agreement${path}$`),
+  );
+  await frame.locator('.end').scrollIntoViewIfNeeded();
+  await expect.poll(() => reader.locator('.agreement-reader-confirm').textContent()).toBe('我已阅读');
+  await reader.getByText('我已阅读').click();
+  await expect.poll(() => dialog(page).count()).toBe(1);
+  await expectTopScreen(page, 'LoginPage');
+}
+
+async function fill(page: Page, name: string, password: string) {
+  await page.getByPlaceholder('请输入用户名').fill(name);
+  await page.getByPlaceholder('请输入密码').fill(password);
+}
+
+const signInButton = (page: Page) => page.locator('[data-screen="LoginPage"] button', { hasText: /^登录$/ });
+
+describe('consent on a first start', () => {
+  it('asks for the agreements to be read, then stores the consent and calls the native side', async () => {
+    const page = await app.page();
+    await page.goto(`${app.url}/`);
+    await expect.poll(() => dialog(page).isVisible()).toBe(true);
+    await expect.poll(() => dialog(page).getByText('请先阅读协议').isVisible()).toBe(true);
+    await snapshot(page, 'login-consent-dialog');
+
+    await readToTheEnd(page, '用户协议', '/user');
+    expect(await dialog(page).locator('.consent-read-tag').count()).toBe(1);
+    expect(await dialog(page).getByText('请先阅读协议').count()).toBe(1);
+    await readToTheEnd(page, '隐私政策', '/privacy');
+    expect(await dialog(page).locator('.consent-read-tag').count()).toBe(2);
+    await snapshot(page, 'login-consent-read');
+
+    await dialog(page).getByRole('button', { name: '同意' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expectStored(page, 'HasAgree', 'TRUE');
+    const stored = await storedEntries(page);
+    expect([stored.User_Flag, stored.Private_Flag]).toEqual(['TRUE', 'TRUE']);
+    expect(await page.getByRole('checkbox').isChecked()).toBe(true);
+    expect(await stack(page)).toEqual(['/']);
+
+    // The next start goes straight to the sign-in page.
+    await page.reload();
+    await expectTopScreen(page, 'LoginPage');
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(0);
+  });
+
+  it('the reader opened from the dialog can be left without marking anything', async () => {
+    const page = await app.page();
+    await page.goto(`${app.url}/`);
+    await dialog(page).getByText('《用户协议》').click();
+    await expectTopScreen(page, 'AgreementReaderPage');
+    await snapshot(page, 'login-agreement-reader');
+    await page.goBack();
+    await expectTopScreen(page, 'LoginPage');
+    expect(await dialog(page).locator('.consent-read-tag').count()).toBe(0);
+  });
+
+  it('refusing leaves the app: a browser is left with a blank page', async () => {
+    const page = await app.page();
+    await page.goto(`${app.url}/`);
+    await dialog(page).getByText('暂不同意').click();
+    await expect.poll(() => page.evaluate(() => document.body.innerHTML)).toBe('');
+    expect((await storedEntries(page)).HasAgree).toBeUndefined();
+  });
+});
+
+describe('password sign-in', () => {
+  it('enables "登录" with both fields filled, lets a user of two platforms choose, and opens the main page', async () => {
+    const page = await app.page(agreed);
+    await page.goto(`${app.url}/`);
+    await expectTopScreen(page, 'LoginPage');
+    await snapshot(page, 'login-page');
+    expect(await signInButton(page).isDisabled()).toBe(true);
+    await page.getByPlaceholder('请输入用户名').fill('zhangsan');
+    expect(await signInButton(page).isDisabled()).toBe(true);
+    await page.getByPlaceholder('请输入密码').fill('zhangsan123');
+    expect(await signInButton(page).isDisabled()).toBe(false);
+    await app.clearRequests();
+
+    await signInButton(page).click();
+    const chooser = page.locator('[data-dialog="PlatformChooser"]');
+    await chooser.getByText('请选择对应的登录平台').waitFor();
+    expect(await chooser.locator('button').allTextContents()).toEqual(['青枫云控平台', '明轩智慧园区']);
+    await snapshot(page, 'login-platform-chooser');
+    await chooser.getByText('明轩智慧园区').click();
+
+    await expectTopScreen(page, 'MainPage');
+    expect(await stack(page)).toEqual([null]);
+    await expectStored(page, 'PT', 'mx042');
+    const stored = await storedEntries(page);
+    expect(stored.Token).toBeTruthy();
+    expect(stored.OwnToken).toBe(stored.Token);
+    expect(JSON.parse(stored.UserPermission)).toContain('device:device:query');
+    await expect.poll(async () => (await storedEntries(page)).PtInitJson).toBeTruthy();
+    expect(Object.keys(JSON.parse((await storedEntries(page)).PtInitJson))).toHaveLength(13);
+
+    const requests = await app.requests();
+    const login = requests.find((r) => r.path === '/auth/appLogin')!;
+    expect(login.headers.pt).toBe('mx042');
+    expect(login.query).toBe('');
+    expect(JSON.parse(login.body)).toEqual({ username: 'zhangsan', password: 'zhangsan123' });
+    const info = requests.find((r) => r.path === '/system/user/getInfo')!;
+    expect(info.headers.pt).toBe('mx042');
+    expect(info.headers.authorization).toBe(stored.Token);
+    expect(app.consoleOf(page).join('\n')).not.toContain(stored.Token);
+    expect(app.consoleOf(page).join('\n')).not.toContain('zhangsan123');
+  });
+
+  it('a wrong password shows the message and resets the platform: the next request carries "pt" "master"', async () => {
+    const page = await app.page(agreed);
+    await page.goto(`${app.url}/`);
+    await fill(page, 'zhangsan', 'wrong-password');
+    await app.clearRequests();
+    await signInButton(page).click();
+    await page.locator('[data-dialog="PlatformChooser"]').getByText('明轩智慧园区').click();
+    await page.getByText('用户不存在/密码错误').waitFor();
+    await snapshot(page, 'login-wrong-password');
+    await expectStored(page, 'PT', undefined);
+    expect((await storedEntries(page)).Token).toBeUndefined();
+    expect(await stack(page)).toEqual(['/']);
+    expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('wrong-password');
+
+    await signInButton(page).click();
+    await page.locator('[data-dialog="PlatformChooser"]').waitFor();
+    const lookups = (await app.requests()).filter((r) => r.path.startsWith('/system/pt/'));
+    expect(lookups.map((r) => r.headers.pt)).toEqual(['master', 'master']);
+    const login = (await app.requests()).find((r) => r.path === '/auth/appLogin')!;
+    expect(login.headers.pt).toBe('mx042');
+  });
+
+  it('an unknown user gets "该用户不存在"', async () => {
+    const page = await app.page(agreed);
+    await page.goto(`${app.url}/`);
+    await fill(page, 'nobody', 'whatever');
+    await app.clearRequests();
+    await signInButton(page).click();
+    await expect.poll(() => page.locator('[data-system-toast]').textContent()).toBe('该用户不存在');
+    await page.waitForTimeout(300);
+    expect((await app.requests()).map((r) => r.path)).toEqual(['/system/pt/getPinTaiListByUserName/nobody']);
+    expect((await storedEntries(page)).PT).toBeUndefined();
+  });
+
+  it('a failed user-information request undoes the sign-in, so the next start opens the sign-in page', async () => {
+    const page = await app.page(agreed);
+    await page.goto(`${app.url}/`);
+    await fill(page, 'admin', 'admin123');
+    await app.fault({
+      path: '/system/user/getInfo',
+      kind: 'body',
+      times: 1,
+      body: { code: 500, msg: '服务繁忙' },
+    });
+    await signInButton(page).click();
+    await page.getByText('服务繁忙').waitFor();
+    await page.waitForTimeout(300);
+    const stored = await storedEntries(page);
+    expect([stored.Token, stored.OwnToken, stored.PT]).toEqual([undefined, undefined, undefined]);
+    expect(await stack(page)).toEqual(['/']);
+
+    // The page is usable again: the next tap signs in.
+    await signInButton(page).click();
+    await expectTopScreen(page, 'MainPage');
+  });
+
+  it('after a failed user-information request the next start opens the sign-in page', async () => {
+    const page = await app.page(agreed);
+    await page.goto(`${app.url}/`);
+    await fill(page, 'admin', 'admin123');
+    await app.fault({ path: '/system/user/getInfo', kind: 'status', status: 502, times: 1 });
+    await signInButton(page).click();
+    await expect.poll(() => page.locator('[data-toast]').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await page.reload();
+    await expectTopScreen(page, 'LoginPage');
+  });
+});
