@@ -10,15 +10,13 @@ const dialog = (page: Page) => page.locator('.nav-route:not(.nav-leaving) [data-
 
 /** Opens one document from the consent dialog, scrolls it to its end and confirms it. */
 async function readToTheEnd(page: Page, title: string, path: string) {
-  await dialog(page).getByText(`《${title}》`).click();
+  await dialog(page).locator('.consent-link', { hasText: title }).click();
   await expectTopScreen(page, 'AgreementReaderPage');
   const reader = page.locator('[data-screen="AgreementReaderPage"]');
   await expect.poll(() => reader.locator('.agreement-reader-confirm').textContent()).toBe('请阅读全文至底部');
   const frame = page.frameLocator('iframe[data-webview="frame"]');
   await frame.locator('.end').waitFor();
-  expect(await page.locator('iframe[data-webview="frame"]').getAttribute('src')).toMatch(
-    new RegExp(`/static/agreement${path}$`),
-  );
+  expect(page.frames().map((f) => new URL(f.url()).pathname)).toContain(`/static/agreement${path}`);
   await frame.locator('.end').scrollIntoViewIfNeeded();
   await expect.poll(() => reader.locator('.agreement-reader-confirm').textContent()).toBe('我已阅读');
   await reader.getByText('我已阅读').click();
@@ -34,7 +32,7 @@ async function fill(page: Page, name: string, password: string) {
 const signInButton = (page: Page) => page.locator('[data-screen="LoginPage"] button', { hasText: /^登录$/ });
 
 describe('consent on a first start', () => {
-  it('asks for the agreements to be read, then stores the consent and calls the native side', async () => {
+  it('asks for the agreements to be read to their end, then stores the consent', async () => {
     const page = await app.page();
     await page.goto(`${app.url}/`);
     await expect.poll(() => dialog(page).isVisible()).toBe(true);
@@ -48,12 +46,12 @@ describe('consent on a first start', () => {
     expect(await dialog(page).locator('.consent-read-tag').count()).toBe(2);
     await snapshot(page, 'login-consent-read');
 
-    await dialog(page).getByRole('button', { name: '同意' }).click();
+    await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
     await expectStored(page, 'HasAgree', 'TRUE');
     const stored = await storedEntries(page);
     expect([stored.User_Flag, stored.Private_Flag]).toEqual(['TRUE', 'TRUE']);
-    expect(await page.getByRole('checkbox').isChecked()).toBe(true);
+    expect(await page.locator('.login-agreement-check.adm-checkbox-checked').count()).toBe(1);
     expect(await stack(page)).toEqual(['/']);
 
     // The next start goes straight to the sign-in page.
@@ -66,7 +64,7 @@ describe('consent on a first start', () => {
   it('the reader opened from the dialog can be left without marking anything', async () => {
     const page = await app.page();
     await page.goto(`${app.url}/`);
-    await dialog(page).getByText('《用户协议》').click();
+    await dialog(page).locator('.consent-link', { hasText: '用户协议' }).click();
     await expectTopScreen(page, 'AgreementReaderPage');
     await snapshot(page, 'login-agreement-reader');
     await page.goBack();

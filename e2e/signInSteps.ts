@@ -27,10 +27,14 @@ export const stack = (page: Page) =>
 export const back = (page: Page) =>
   page.evaluate(() => (window as never as { __app: { back(): void } }).__app.back());
 
-/** The screen on top of the stack. */
+/** The screen of the top page route (dialogs lie over it); null while none is drawn. */
 export const topScreen = (page: Page) =>
-  page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last().locator('[data-screen]').first();
+  page.evaluate(() => {
+    const pages = document.querySelectorAll('.nav-route.nav-page:not(.nav-leaving)');
+    const top = pages[pages.length - 1];
+    return top?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null;
+  });
 
 export async function expectTopScreen(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topScreen(page).getAttribute('data-screen'), { timeout: 10_000 }).toBe(name);
+  await expect.poll(() => topScreen(page), { timeout: 10_000 }).toBe(name);
 }

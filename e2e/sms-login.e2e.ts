@@ -85,7 +85,7 @@ describe('SMS sign-in', () => {
     await page.keyboard.type('9999');
     await page.getByText('验证码错误').waitFor();
     await expect.poll(() => codeButton(page).textContent()).toMatch(/秒后重新获取$/);
-    expect(await topScreen(page).getAttribute('data-screen')).toBe('CodeLoginPage');
+    expect(await topScreen(page)).toBe('CodeLoginPage');
     await page.locator('.adm-passcode-input').click();
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');

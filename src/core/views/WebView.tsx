@@ -97,6 +97,23 @@ export function WebView({
     }
   }, [url, safe, probe, frameLoaded]);
 
+  // The address is loaded by replacing the frame's first blank page: a frame given its address as an
+  // attribute adds an entry to the browser history, and the history's back is the app's back key.
+  const navigated = useRef(false);
+  useEffect(() => {
+    const el = frame.current;
+    if (!safe || !el) return;
+    navigated.current = true;
+    try {
+      el.contentWindow!.location.replace(url);
+    } catch {
+      el.src = url;
+    }
+    return () => {
+      navigated.current = false;
+    };
+  }, [url, safe]);
+
   useEffect(() => {
     if (!safe) return;
     const origin = new URL(url).origin;
@@ -115,13 +132,12 @@ export function WebView({
     <iframe
       ref={frame}
       key={url}
-      src={url}
       title={title ?? url}
       className={className}
       style={{ border: 'none', display: 'block', width: '100%', height: '100%', ...style }}
       sandbox="allow-scripts allow-same-origin allow-forms"
       referrerPolicy="no-referrer"
-      onLoad={() => setFrameLoaded(true)}
+      onLoad={() => navigated.current && setFrameLoaded(true)}
       data-webview="frame"
     />
   );
