@@ -37,6 +37,7 @@ describe('consent on a first start', () => {
     await page.goto(`${app.url}/`);
     await expect.poll(() => dialog(page).isVisible()).toBe(true);
     await expect.poll(() => dialog(page).getByText('请先阅读协议').isVisible()).toBe(true);
+    await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'login-consent-dialog');
 
     await readToTheEnd(page, '用户协议', '/user');
@@ -44,6 +45,7 @@ describe('consent on a first start', () => {
     expect(await dialog(page).getByText('请先阅读协议').count()).toBe(1);
     await readToTheEnd(page, '隐私政策', '/privacy');
     expect(await dialog(page).locator('.consent-read-tag').count()).toBe(2);
+    await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'login-consent-read');
 
     await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
@@ -66,6 +68,7 @@ describe('consent on a first start', () => {
     await page.goto(`${app.url}/`);
     await dialog(page).locator('.consent-link', { hasText: '用户协议' }).click();
     await expectTopScreen(page, 'AgreementReaderPage');
+    await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'login-agreement-reader');
     await page.goBack();
     await expectTopScreen(page, 'LoginPage');
@@ -86,6 +89,7 @@ describe('password sign-in', () => {
     const page = await app.page(agreed);
     await page.goto(`${app.url}/`);
     await expectTopScreen(page, 'LoginPage');
+    await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'login-page');
     expect(await signInButton(page).isDisabled()).toBe(true);
     await page.getByPlaceholder('请输入用户名').fill('zhangsan');
@@ -98,6 +102,7 @@ describe('password sign-in', () => {
     const chooser = page.locator('[data-dialog="PlatformChooser"]');
     await chooser.getByText('请选择对应的登录平台').waitFor();
     expect(await chooser.locator('button').allTextContents()).toEqual(['青枫云控平台', '明轩智慧园区']);
+    await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'login-platform-chooser');
     await chooser.getByText('明轩智慧园区').click();
 
@@ -131,6 +136,7 @@ describe('password sign-in', () => {
     await signInButton(page).click();
     await page.locator('[data-dialog="PlatformChooser"]').getByText('明轩智慧园区').click();
     await page.getByText('用户不存在/密码错误').waitFor();
+    await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'login-wrong-password');
     await expectStored(page, 'PT', undefined);
     expect((await storedEntries(page)).Token).toBeUndefined();
@@ -157,7 +163,7 @@ describe('password sign-in', () => {
     expect((await storedEntries(page)).PT).toBeUndefined();
   });
 
-  it('a failed user-information request undoes the sign-in, so the next start opens the sign-in page', async () => {
+  it('a failed user-information request undoes the sign-in and leaves the page usable', async () => {
     const page = await app.page(agreed);
     await page.goto(`${app.url}/`);
     await fill(page, 'admin', 'admin123');

@@ -26,6 +26,7 @@ describe('SMS sign-in', () => {
     expect(await next.isDisabled()).toBe(true);
     await phone.pressSequentially('0');
     expect(await next.isDisabled()).toBe(false);
+    await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'sms-phone-page');
     await app.clearRequests();
 
@@ -37,6 +38,7 @@ describe('SMS sign-in', () => {
     await page.waitForTimeout(2100);
     expect(Number.parseInt((await codeButton(page).textContent()) ?? '', 10)).toBeLessThanOrEqual(58);
     await expectStored(page, 'PT', 'master');
+    await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'sms-code-page');
 
     await page.keyboard.type('1234');
@@ -62,6 +64,7 @@ describe('SMS sign-in', () => {
     const page = await app.page(agreed);
     await openPhonePage(page);
     await page.getByPlaceholder('请输入手机号').fill('13800138001');
+    await app.clearRequests();
     await page.locator('[data-screen="PhoneLoginPage"] button', { hasText: '获取验证码' }).click();
     const chooser = page.locator('[data-dialog="PlatformChooser"]');
     expect(await chooser.locator('button').allTextContents()).toEqual(['青枫云控平台', '明轩智慧园区']);

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
 import { HttpManager } from '@/core/net/HttpManager';
 import { SecureStore } from '@/core/store/SecureStore';
 import { standin } from '@/test/standinControl';
 import { LoginPage } from './LoginPage';
 import { nav, openFrame, requestsTo, screens, toastTexts, top } from './testFrame';
+
+// The main page that a sign-in opens stands here as a marker: its own requests are not under test.
+vi.mock('@/account', async (original) => ({
+  ...(await original<typeof import('@/account')>()),
+  MainPage: () => <div data-screen="MainPage" />,
+}));
 
 const LOOKUP = '/system/pt/getPinTaiListByUserName/';
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
@@ -212,10 +218,11 @@ describe('LoginPage', () => {
 
   it('the check box stores the consent and changes the text, without the dialog', async () => {
     await openFrame(() => <LoginPage />, { HasAgree: 'TRUE' });
-    expect(screen.getByText('同意')).toBeTruthy();
+    const lead = () => document.querySelector('.agreement-links')!.textContent;
+    expect(lead()).toBe('同意《用户协议》和《隐私政策》');
     act(() => screen.getByRole('checkbox').click());
     expect(SecureStore.getString('HasAgree')).toBe('FALSE');
-    expect(screen.getByText('登录即为同意')).toBeTruthy();
+    expect(lead()).toBe('登录即为同意《用户协议》和《隐私政策》');
     act(() => screen.getByRole('checkbox').click());
     expect(SecureStore.getString('HasAgree')).toBe('TRUE');
     await settled();

@@ -1,5 +1,6 @@
+import nodeConsole from 'node:console';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { backButton } from '@/core/platform/backButton';
 import { pageRoute } from '@/core/route/AppRoute';
 import { SecureStore } from '@/core/store/SecureStore';
@@ -35,6 +36,14 @@ async function read(title: '用户协议' | '隐私政策', confirm = true) {
 }
 
 afterEach(() => backButton.reset());
+
+// jsdom loads no pages into frames and says so, for each one, on the process's own console.
+beforeAll(() => {
+  const error = nodeConsole.error.bind(nodeConsole);
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Not implemented: navigation')) error(...args);
+  });
+});
 
 describe('the sign-in consent dialog', () => {
   it('opens on a first start, unlocks "同意" once both documents were read, and then stores the consent', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '@/core/net/HttpManager';
 import { pageRoute } from '@/core/route/AppRoute';
 import { SecureStore } from '@/core/store/SecureStore';
@@ -7,6 +7,12 @@ import { standin } from '@/test/standinControl';
 import { CodeLoginPage } from './CodeLoginPage';
 import { PhoneLoginPage } from './PhoneLoginPage';
 import { nav, openFrame, requestsTo, screens, toastTexts, top } from './testFrame';
+
+// The main page that a sign-in opens stands here as a marker: its own requests are not under test.
+vi.mock('@/account', async (original) => ({
+  ...(await original<typeof import('@/account')>()),
+  MainPage: () => <div data-screen="MainPage" />,
+}));
 
 const phoneField = () => screen.getByPlaceholderText('请输入手机号') as HTMLInputElement;
 const typePhone = (value: string) => act(() => void fireEvent.change(phoneField(), { target: { value } }));

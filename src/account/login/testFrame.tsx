@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
+import { beforeEach } from 'vitest';
 import { HttpManager } from '@/core/net/HttpManager';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { nativeConsent } from '@/core/platform/nativeConsent';
@@ -25,8 +26,10 @@ export interface Frame {
   agreed: { calls: number };
 }
 
+// Every test starts from the stand-in's seed, without faults; a test adds its faults before opening.
+beforeEach(() => standin.reset());
+
 export async function openFrame(page: () => ReactNode, store: Record<string, string> = {}): Promise<Frame> {
-  await standin.reset();
   if (!Application.router) {
     const router = new AppRouter();
     Routes.configureRoutes(router);
