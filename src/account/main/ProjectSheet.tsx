@@ -20,7 +20,15 @@ function ProjectCard({ project, current }: { project: ProjectInfo; current: bool
             {project.projectName1 ?? ''}
           </span>
           {current ? (
-            <Tag className="project-card-tag" round={false}>
+            <Tag
+              className="project-card-tag"
+              style={{
+                '--background-color': 'rgba(0, 122, 255, 0.15)',
+                '--border-color': 'transparent',
+                '--text-color': '#007aff',
+                '--border-radius': '5px',
+              }}
+            >
               当前项目
             </Tag>
           ) : null}

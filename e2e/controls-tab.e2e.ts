@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUnderTest, snapshot } from './harness';
+import { centreOf, longPressDrag, openSignedIn, storedValue } from './signedIn';
+
+const app = appUnderTest();
+
+const controls = '[data-screen="ControlsTabPage"]';
+const labels = (page: Page) => page.locator(`${controls} .adm-tabs-tab`).allTextContents();
+const active = (page: Page) => page.locator(`${controls} .adm-tabs-tab-active`).textContent();
+const tiles = (page: Page) =>
+  page.locator(`${controls} [data-tile]`).evaluateAll((n) => n.map((e) => e.getAttribute('data-tile')));
+const storedPaths = async (page: Page) =>
+  ((JSON.parse((await storedValue(page, 'ControlsTab')) || '[]') as { path: string }[]) ?? []).map(
+    (e) => e.path,
+  );
+
+const entry = {
+  space: { index: 0, text: '空间', path: 'space', icon: 'assets/icon-svg/icon-space-xl.svg' },
+  monitor: { index: 3, text: '监控', path: 'monitor', icon: 'assets/icon-svg/icon-monitor-xl.svg' },
+  ledger: { index: 4, text: '台账', path: 'ledger', icon: 'assets/icon-svg/icon-ledger-xl.svg' },
+};
+
+describe('controls tab', () => {
+  it.each([
+    ['lisi', ['空间']],
+    ['wangwu', ['空间', '台账']],
+    ['admin', ['空间', '监控', '台账']],
+  ])('%s sees the sub-tabs %j, stored as the default order', async (user, expected) => {
+    const page = await openSignedIn(app, user);
+    await expect.poll(() => labels(page)).toEqual(expected);
+    expect(await active(page)).toBe('空间');
+    await expect.poll(() => storedPaths(page)).toHaveLength(expected.length);
+    await snapshot(page, `controls-tab-${user}`);
+  });
+
+  it('shows the current project and opens on the first sub-tab of the stored order', async () => {
+    const order = JSON.stringify([entry.ledger, entry.space, entry.monitor]);
+    const page = await openSignedIn(app, 'admin', { ControlsTab: order });
+    await expect.poll(() => labels(page)).toEqual(['台账', '空间', '监控']);
+    expect(await active(page)).toBe('台账');
+    await expect.poll(() => page.getByTestId('project-name').textContent()).toBe('青枫科技园');
+    await page.locator(`${controls} [data-screen="LedgerHomePage"]`).waitFor();
+  });
+
+  it('unfolds into the panel, where a long-press drag exchanges two tiles and stores the order at once', async () => {
+    const page = await openSignedIn(app, 'admin');
+    await page.getByTestId('fold-toggle').click();
+    await expect.poll(async () => (await page.getByTestId('subtab-header').boundingBox())?.height).toBe(256);
+    await page.getByTestId('subtab-panel').waitFor();
+    await page.waitForTimeout(550); // the panel has scaled in
+    expect(await tiles(page)).toEqual(['空间', '监控', '台账']);
+    const tileWidths = await page
+      .locator(`${controls} [data-tile]`)
+      .evaluateAll((n) => n.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(tileWidths).toEqual([130, 130, 130]);
+    await snapshot(page, 'controls-tab-unfolded');
+
+    await longPressDrag(
+      page,
+      await centreOf(page, '[data-tile="空间"]'),
+      await centreOf(page, '[data-tile="台账"]'),
+    );
+    await expect.poll(() => tiles(page)).toEqual(['台账', '监控', '空间']);
+    expect(
+      await page.evaluate(() => (window as never as { __vibrations: unknown[] }).__vibrations),
+    ).toContainEqual([500]);
+    await expect.poll(() => storedPaths(page)).toEqual(['ledger', 'monitor', 'space']);
+
+    // The selected position stays: the body is now the one of the tile standing first.
+    await page.getByTestId('fold-toggle').click();
+    await expect.poll(() => labels(page)).toEqual(['台账', '监控', '空间']);
+    expect(await active(page)).toBe('台账');
+    await expect.poll(async () => (await page.getByTestId('subtab-header').boundingBox())?.height).toBe(176);
+    await snapshot(page, 'controls-tab-reordered');
+
+    // The order survives a restart.
+    await page.reload();
+    await expect.poll(() => labels(page)).toEqual(['台账', '监控', '空间']);
+  });
+
+  it('records the chosen sub-tab, which the workbench then offers to switch back to', async () => {
+    const page = await openSignedIn(app, 'admin');
+    await page.locator(`${controls} .adm-tabs-tab`, { hasText: '监控' }).click();
+    await page.locator(`${controls} [data-screen="MonitoringTab"]`).waitFor();
+    await expect.poll(async () => storedValue(page, 'RecentFunctions')).toContain('control_monitor');
+
+    await page.getByTestId('main-ball').click();
+    await page.locator('[data-screen="WorkbenchPage"]').waitFor();
+    await page.locator('[data-grid="recent"] .workbench-tile-title', { hasText: '监控' }).first().click();
+    await page.locator(controls).waitFor();
+    await expect.poll(() => active(page)).toBe('监控');
+  });
+});

@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { AesUtil } from '../src/core/store/AesUtil';
+import type { AppHarness } from './harness';
+
+/** Calls one of the app's test hooks. */
+export const hook = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([n, a]) =>
+      (window as never as Record<string, Record<string, (...x: unknown[]) => unknown>>).__app[n](...a),
+    [name, args] as const,
+  );
+
+/** A stand-in session of `userName` under `token`; answers the user's permission strings. */
+async function session(app: AppHarness, userName: string, token: string): Promise<string[]> {
+  await fetch(`${app.url}/__control/session`, {
+    method: 'POST',
+    body: JSON.stringify({ userName, pt: 'master', token }),
+  });
+  const res = await fetch(`${app.url}/api/system/user/getInfo`, {
+    headers: { Authorization: token, pt: 'master' },
+  });
+  const body = (await res.json()) as { permissions?: string[] };
+  return body.permissions ?? [];
+}
+
+/**
+ * The main page of a user signed in as the sign-in pages leave it (token, platform and permission
+ * strings stored, agreements accepted), with the device's vibrations recorded in `window.__vibrations`.
+ */
+export async function openSignedIn(
+  app: AppHarness,
+  userName: string,
+  store: Record<string, string> = {},
+): Promise<Page> {
+  const token = `e2e-${userName}-${Math.random().toString(36).slice(2)}`;
+  const permissions = await session(app, userName, token);
+  const page = await app.page({
+    store: {
+      HasAgree: 'TRUE',
+      Token: token,
+      OwnToken: token,
+      PT: 'master',
+      UserPermission: JSON.stringify(permissions),
+      ...store,
+    },
+    user: userName,
+  });
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as never as { __vibrations: unknown[] }).__vibrations = calls;
+    Object.defineProperty(navigator, 'vibrate', {
+      value: (pattern: unknown) => {
+        calls.push(pattern);
+        return true;
+      },
+    });
+  });
+  await page.goto(`${app.url}/`);
+  await page.locator('[data-screen="MainPage"]').waitFor();
+  return page;
+}
+
+/** A plain value of the app's encrypted store, as the page holds it now ("" when absent). */
+export async function storedValue(page: Page, key: string): Promise<string> {
+  const raw = await page.evaluate(() => ({ ...localStorage }));
+  const wanted = `CapacitorStorage.${AesUtil.encrypt(key)}`;
+  const value = raw[wanted];
+  return value === undefined || value === '' ? '' : AesUtil.decrypt(value);
+}
+
+/** Presses a point for longer than a long press, then moves to another and lets go there. */
+export async function longPressDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+  }
+  await page.mouse.up();
+}
+
+/** The centre of the first element matching the selector. */
+export async function centreOf(page: Page, selector: string) {
+  const b = (await page.locator(selector).first().boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
