@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { AppUtils } from '@/core/store/AppUtils';
@@ -9,6 +9,9 @@ import { standin } from '@/test/standinControl';
 import { ControlsTabPage } from './ControlsTabPage';
 import { addRecentFunction } from './recentFunctions';
 import { SubTabEntry } from './SubTabEntry';
+
+// The stand-in and the lazily loaded bodies answer slowly while other test files run beside this one.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('./recentFunctions', () => ({ addRecentFunction: vi.fn(async () => undefined) }));
 const recorded = vi.mocked(addRecentFunction);

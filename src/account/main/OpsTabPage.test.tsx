@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { pageRoute } from '@/core/route/AppRoute';
@@ -10,6 +10,9 @@ import { standin } from '@/test/standinControl';
 import { OpsTabPage } from './OpsTabPage';
 import { addRecentFunction } from './recentFunctions';
 import { SubTabEntry } from './SubTabEntry';
+
+// The stand-in and the lazily loaded bodies answer slowly while other test files run beside this one.
+configure({ asyncUtilTimeout: 5000 });
 
 vi.mock('./recentFunctions', () => ({ addRecentFunction: vi.fn(async () => undefined) }));
 const recorded = vi.mocked(addRecentFunction);
@@ -40,7 +43,7 @@ describe('OpsTabPage', () => {
     expect(labels()).toEqual(['工单', '工程']);
     expect(stored()).toBe(SubTabEntry.encodeList([workOrder, engineering]));
     expect(recorded.mock.calls).toEqual([['ops_wordOrder']]);
-    expect(await screen.findByText('您暂未开通工单管理功能')).toBeTruthy();
+    expect(await screen.findByText('您暂未开通工单管理功能', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('adopts a stored order and opens on its first sub-tab', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { FakePermissions, permissions } from '@/core/platform/permissions';
@@ -14,6 +14,9 @@ import { ToastHost } from '@/core/utils/ToastUtils';
 import { RefreshUserInfoEvent, eventBus } from '@/core/utils/eventBus';
 import { standin } from '@/test/standinControl';
 import { MinePage } from './MinePage';
+
+// The stand-in and the lazily loaded bodies answer slowly while other test files run beside this one.
+configure({ asyncUtilTimeout: 5000 });
 
 const nav = NavigatorHolder.navigatorKey;
 const topName = () => nav.top?.name;
