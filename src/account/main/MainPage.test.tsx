@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '@/core/net/HttpManager';
+import { config } from '@/config';
+import { device, type OsName } from '@/core/platform/device';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
+import { FakeMap, map } from '@/core/platform/map';
 import { pageRoute } from '@/core/route/AppRoute';
 import { AppRouter } from '@/core/route/AppRouter';
 import { Application } from '@/core/route/Application';
@@ -127,6 +130,25 @@ describe('MainPage start', () => {
       's',
       '甲',
     ]);
+  });
+
+  it.each<[OsName, string[]]>([
+    ['ios', [config.mapKeyIos]],
+    ['android', [config.mapKeyAndroid]],
+    ['web', []],
+  ])('on %s hands the map plug-in %j', async (os, keys) => {
+    const fakeMap = new FakeMap();
+    map.use(fakeMap);
+    device.use({ ...device.current, os: () => os });
+    try {
+      await signIn('admin', { permissions: ['*:*:*'] });
+      open();
+      await loggedIn();
+      expect(fakeMap.keys).toEqual(keys);
+    } finally {
+      map.reset();
+      device.reset();
+    }
   });
 
   it('uses the stored permissions at once and asks the back end for none', async () => {

@@ -1,13 +1,4 @@
-import {
-  Suspense,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import { config } from '@/config';
 import { Api } from '@/core/net/Api';
@@ -30,15 +21,13 @@ import { ImConnectState, useImChatModel } from '@/im/ImChatModel';
 import { ImConfig } from '@/im/ImConfig';
 import { ImService } from '@/im/ImService';
 import { ImLoginInfo, PwdInfo } from '@/im/PwdInfo';
-import { ControlsTabPage as ControlsTab } from './ControlsTabPage';
+import { ControlsTabPage } from './ControlsTabPage';
 import { MainTabBar, mainTabs, type MainTabInfo } from './MainTabBar';
 import { OpsTabPage } from './OpsTabPage';
 import { WorkbenchPage } from './WorkbenchPage';
 import './main.css';
 
 const ImHomePage = lazyPage(() => import('@/im'), 'ImHomePage');
-// The controls tab takes the path of the sub-tab to select.
-const ControlsTabPage = ControlsTab as ComponentType<{ param?: string | null }>;
 
 const IM_LIST_PERMISSION = 'system:im:list';
 const KICK_DIALOG_DELAY_MS = 50;
