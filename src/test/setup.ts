@@ -9,5 +9,8 @@ declare const jsdom: { reconfigure(options: { url: string }): void };
 jsdom.reconfigure({ url: `${server.url}/` });
 (globalThis as { __standinUrl?: string }).__standinUrl = server.url;
 
+// jsdom has no scrolling; antd-mobile's code box scrolls itself into view from a timer after focus.
+Element.prototype.scrollIntoView ??= () => undefined;
+
 afterEach(() => cleanup());
 afterAll(() => server.close());
