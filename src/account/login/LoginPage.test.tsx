@@ -201,13 +201,18 @@ describe('LoginPage', () => {
     }
     if (row.untick)
       await waitFor(() => expect(document.querySelector('[data-dialog="ConsentDialog"]')).not.toBeNull());
+    // The sequence has ended when its last request was answered and its outcome is stored.
+    await waitFor(async () => {
+      expect(await requestsTo('/auth/appLogin')).toHaveLength(row.appLogin);
+      expect(SecureStore.getString('PT')).toBe(row.pt ?? '');
+      expect(HttpManager.instance.defaultHeaders.pt).toBe(row.pt ?? 'master');
+      expect(SecureStore.getString('Token') !== '').toBe(row.token);
+      expect(SecureStore.getString('OwnToken') !== '').toBe(row.token);
+      if (!row.token) expect(HttpManager.instance.defaultHeaders.Authorization).toBe('');
+    });
     await settled();
-
     expect(SecureStore.getString('PT')).toBe(row.pt ?? '');
-    expect(HttpManager.instance.defaultHeaders.pt).toBe(row.pt ?? 'master');
     expect(SecureStore.getString('Token') !== '').toBe(row.token);
-    expect(SecureStore.getString('OwnToken') !== '').toBe(row.token);
-    if (!row.token) expect(HttpManager.instance.defaultHeaders.Authorization).toBe('');
     expect(await requestsTo('/auth/appLogin')).toHaveLength(row.appLogin);
     expect(nav.routes[0].name).toBe('/');
     expect(screens()[0]).toBe('LoginPage');

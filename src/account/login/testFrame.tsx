@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, configure, render, screen, within } from '@testing-library/react';
 import { beforeEach } from 'vitest';
 import { HttpManager } from '@/core/net/HttpManager';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
@@ -25,6 +25,9 @@ export interface Frame {
   systemToasts: ReturnType<typeof createFakeSystemToast>;
   agreed: { calls: number };
 }
+
+// Answers of the stand-in may take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts from the stand-in's seed, without faults; a test adds its faults before opening.
 beforeEach(() => standin.reset());
@@ -56,6 +59,8 @@ export async function openFrame(page: () => ReactNode, store: Record<string, str
       <LoadingOverlay />
     </>,
   );
+  // What a page schedules right after its first frame has run before the test's first tap.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   return { systemToasts, agreed };
 }
 
