@@ -53,8 +53,11 @@ async function addPicture(bytes: number, url: string | null) {
 async function addUploaded(url: string) {
   const count = shownPictures().length;
   await addPicture(1000, url);
-  await waitFor(() => expect(shownPictures()).toHaveLength(count + 1));
+  await waitFor(() => expect(shownPictures()).toHaveLength(count + 1), slow);
 }
+
+// Answers of the stand-in can be slow while the whole suite runs in parallel.
+const slow = { timeout: 4000 };
 
 const sent = async (path: string) => (await standin.requests()).filter((r) => r.path === path);
 
@@ -87,23 +90,27 @@ describe('FeedbackPage', () => {
   it.each([
     [10_000_000, true],
     [10_000_001, false],
-  ])('a picture of %i bytes is uploaded: %s', async (bytes, accepted) => {
-    await addPicture(bytes, accepted ? 'http://h/big.jpg' : null);
-    if (accepted) {
-      await waitFor(() => expect(shownPictures()).toHaveLength(1));
-      const [upload] = await sent(UPLOAD);
-      expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
-    } else {
-      await waitFor(() => expect(screen.getByText('图片过大')).toBeTruthy());
-      expect(await sent(UPLOAD)).toEqual([]);
-      expect(shownPictures()).toHaveLength(0);
-    }
-  });
+  ])(
+    'a picture of %i bytes is uploaded: %s',
+    async (bytes, accepted) => {
+      await addPicture(bytes, accepted ? 'http://h/big.jpg' : null);
+      if (accepted) {
+        await waitFor(() => expect(shownPictures()).toHaveLength(1), slow);
+        const [upload] = await sent(UPLOAD);
+        expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
+      } else {
+        await waitFor(() => expect(screen.getByText('图片过大')).toBeTruthy(), slow);
+        expect(await sent(UPLOAD)).toEqual([]);
+        expect(shownPictures()).toHaveLength(0);
+      }
+    },
+    15_000,
+  );
 
   it('a failed upload adds nothing', async () => {
     await standin.fault({ path: UPLOAD, kind: 'body', body: { code: 500, msg: '上传失败' }, times: 1 });
     await addPicture(1000, null);
-    await waitFor(() => expect(screen.getByText('上传失败')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('上传失败')).toBeTruthy(), slow);
     expect(shownPictures()).toHaveLength(0);
   });
 
