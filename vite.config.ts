@@ -35,6 +35,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'pages/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          testTimeout: 20_000,
           env: { TZ: 'Asia/Shanghai' },
         },
       },

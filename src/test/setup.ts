@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 import { startStandin } from '../../devserver/server';
 
@@ -11,6 +11,10 @@ jsdom.reconfigure({ url: `${server.url}/` });
 
 // jsdom has no scrolling; antd-mobile's code box scrolls itself into view from a timer after focus.
 Element.prototype.scrollIntoView ??= () => undefined;
+
+// Screens load their chunks lazily and talk to a real server: on a busy machine that takes more than the
+// library's default second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
 afterAll(() => server.close());
