@@ -12,7 +12,7 @@ const hooks = <T>(page: Page, script: string) => page.evaluate(script) as Promis
 const stack = (page: Page) => hooks<(string | null)[]>(page, 'window.__app.stack()');
 const imCalls = (page: Page) => hooks<string[]>(page, 'window.__app.im.calls()');
 const topScreen = (page: Page) =>
-  page.locator('.nav-route:not(.nav-covered):not(.nav-leaving) [data-screen]').last();
+  page.locator('.nav-route:not(.nav-covered):not(.nav-leaving) [data-screen]').first();
 /** Past the page transitions. */
 const settle = (page: Page) => page.waitForTimeout(500);
 const row = (page: Page, label: string) => page.locator(`[data-row="${label}"]`);

@@ -24,11 +24,13 @@ const LoginPage = lazyPage(() => import('@/account'), 'LoginPage');
 /** The first screen: a spinner while the version is read, "未知错误" when that fails, then the main page
  * with a stored token, otherwise the sign-in page. The version itself is neither shown nor kept. */
 export function AppHome({ version }: { version: Promise<string> }) {
-  const [state, setState] = useState<'waiting' | 'error' | 'done'>('waiting');
+  const [state, setState] = useState<'waiting' | 'error' | 'main' | 'login'>('waiting');
   useEffect(() => {
     let live = true;
     version.then(
-      () => live && setState('done'),
+      // Chosen once: a sign-in made on pages above (the SMS step of a password reset) must not turn the
+      // sign-in page below them into the main page when the user comes back to it.
+      () => live && setState(SecureStore.getString('Token') !== '' ? 'main' : 'login'),
       () => live && setState('error'),
     );
     return () => {
@@ -43,7 +45,7 @@ export function AppHome({ version }: { version: Promise<string> }) {
     );
   }
   if (state === 'error') return <div className="app-home-error">未知错误</div>;
-  return SecureStore.getString('Token') !== '' ? <MainPage /> : <LoginPage />;
+  return state === 'main' ? <MainPage /> : <LoginPage />;
 }
 
 /** Once per process: the route table, the overlay's style, the image-cache clean-up, the back button. */

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { AesUtil } from '../src/core/store/AesUtil';
+import { appUnderTest, snapshot } from './harness';
+
+const app = appUnderTest();
+
+const PHONE = '13912345678';
+const stack = (page: Page) => page.evaluate('window.__app.stack()') as Promise<(string | null)[]>;
+const topScreen = (page: Page) =>
+  page.locator('.nav-route:not(.nav-covered):not(.nav-leaving) [data-screen]').first();
+const screenIs = (page: Page, name: string) =>
+  expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe(name);
+const toasts = (page: Page) => page.locator('[data-toast]').allTextContents();
+const settle = (page: Page) => page.waitForTimeout(500);
+
+async function storedHasAgree(page: Page): Promise<string | undefined> {
+  const entries = await page.evaluate(() => Object.entries(localStorage));
+  for (const [k, v] of entries)
+    if (k.startsWith('CapacitorStorage.') && AesUtil.decrypt(k.slice(17)) === 'HasAgree')
+      return AesUtil.decrypt(v);
+  return undefined;
+}
+
+describe('registration', () => {
+  it('consent, phone, code, details; the new user then signs in', async () => {
+    const page = await app.page({ store: { HasAgree: 'TRUE' } });
+    await page.goto(`${app.url}/`);
+    await screenIs(page, 'LoginPage');
+    await page.getByText('暂时还没有账号？现在注册').click();
+    await screenIs(page, 'RegisterVerifyPhonePage');
+
+    // Withdrawing the consent on this page makes "获取验证码" ask for it, then go straight on.
+    await page.locator('[data-screen="RegisterVerifyPhonePage"] .adm-checkbox').click();
+    await expect.poll(() => storedHasAgree(page)).toBe('FALSE');
+    await page.getByPlaceholder('请输入手机号').fill(PHONE);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => page.locator('.app-dialog-title').textContent()).toBe('用户协议和隐私政策');
+    await settle(page);
+    await snapshot(page, 'register-consent');
+    await app.clearRequests();
+    await page.locator('.app-dialog-confirm').click();
+    await screenIs(page, 'RegisterVerifyCodePage');
+    expect(await storedHasAgree(page)).toBe('TRUE');
+
+    await page.keyboard.type('9999');
+    await expect.poll(() => toasts(page)).toEqual(['验证码错误', '验证失败，请确认手机号或验证码是否正确']);
+    await settle(page);
+    await snapshot(page, 'register-wrong-code');
+    await page.locator('.adm-passcode-input').click();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type('1234');
+    await screenIs(page, 'RegisterPage');
+
+    const finish = page.getByRole('button', { name: '完成注册' });
+    const form = page.locator('[data-screen="RegisterPage"]');
+    const fill = async (name: string, pw: string, repeat: string) => {
+      await form.getByPlaceholder('请输入用户名').fill(name);
+      await form.getByPlaceholder('登录密码至少6个字符，区分大小写').fill(pw);
+      await form.getByPlaceholder('请再次输入登录密码').fill(repeat);
+    };
+    for (const [pw, repeat, message] of [
+      ['abcde', 'abcde', '密码长度至少6个字符'],
+      ['abcdef', 'abcde', '密码长度至少6个字符'],
+      ['abcdef', 'abcdeF', '两次输入密码不一致'],
+    ]) {
+      await fill('zhouba', pw, repeat);
+      await finish.click();
+      await expect.poll(async () => (await toasts(page)).at(-1)).toBe(message);
+    }
+    await fill('zhouba', 'Zhouba8', 'Zhouba8');
+    await settle(page);
+    await snapshot(page, 'register-details');
+    await finish.click();
+    await expect.poll(() => toasts(page)).toContain('注册成功，请输入账号密码登录');
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await screenIs(page, 'LoginPage');
+
+    const requests = await app.requests();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET /system/sms/code/0/${PHONE}`,
+      'POST /system/sms/checkRegister',
+      'POST /system/sms/checkRegister',
+      'GET /system/user/getCanRegUser',
+      'POST /system/user/newAppRegUser',
+    ]);
+    const reg = requests[4];
+    expect(reg.query).toBe('');
+    expect(JSON.parse(reg.body)).toEqual({
+      userId: expect.any(Number),
+      userName: 'zhouba',
+      nickName: 'zhouba',
+      phonenumber: PHONE,
+      password: 'Zhouba8',
+    });
+
+    const login = page.locator('[data-screen="LoginPage"]');
+    await login.getByPlaceholder('请输入用户名').fill('zhouba');
+    await login.getByPlaceholder('请输入密码').fill('Zhouba8');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await screenIs(page, 'MainPage');
+    await app.reset();
+  });
+
+  it('without stored consent the phone page asks at once; "暂不使用" leaves the box unticked', async () => {
+    const page = await app.page({ store: { HasAgree: 'TRUE' } });
+    await page.goto(`${app.url}/`);
+    await screenIs(page, 'LoginPage');
+    await page.evaluate("window.__app.storePut('HasAgree', 'FALSE')");
+    await page.evaluate("window.__app.push('register_verify_phone')");
+    await expect.poll(() => page.locator('.app-dialog-title').textContent()).toBe('用户协议和隐私政策');
+    await page.locator('.app-dialog-cancel').click();
+    await expect.poll(() => page.locator('.app-dialog').count()).toBe(0);
+    expect(await page.locator('[data-screen="RegisterVerifyPhonePage"] .adm-checkbox-checked').count()).toBe(
+      0,
+    );
+    expect(await storedHasAgree(page)).toBe('FALSE');
+  });
+});
