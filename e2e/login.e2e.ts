@@ -144,9 +144,9 @@ describe('password sign-in', () => {
     expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('wrong-password');
 
     await signInButton(page).click();
-    await page.locator('[data-dialog="PlatformChooser"]').waitFor();
-    const lookups = (await app.requests()).filter((r) => r.path.startsWith('/system/pt/'));
-    expect(lookups.map((r) => r.headers.pt)).toEqual(['master', 'master']);
+    const lookupPts = async () =>
+      (await app.requests()).filter((r) => r.path.startsWith('/system/pt/')).map((r) => r.headers.pt);
+    await expect.poll(lookupPts).toEqual(['master', 'master']);
     const login = (await app.requests()).find((r) => r.path === '/auth/appLogin')!;
     expect(login.headers.pt).toBe('mx042');
   });

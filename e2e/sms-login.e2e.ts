@@ -67,6 +67,7 @@ describe('SMS sign-in', () => {
     await app.clearRequests();
     await page.locator('[data-screen="PhoneLoginPage"] button', { hasText: '获取验证码' }).click();
     const chooser = page.locator('[data-dialog="PlatformChooser"]');
+    await chooser.getByText('请选择对应的登录平台').waitFor();
     expect(await chooser.locator('button').allTextContents()).toEqual(['青枫云控平台', '明轩智慧园区']);
     await chooser.getByText('明轩智慧园区').click();
     await expectTopScreen(page, 'CodeLoginPage');
