@@ -1,10 +1,77 @@
-import { PlaceholderPage } from '@/core/views/PlaceholderPage';
+import { useEffect, useRef } from 'react';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
+import { useRoute, useWillPop } from '@/core/route/RouteContext';
+import { buildAppBar } from '@/core/views/AppBar';
+import { PageBackground } from '@/core/views/PageBackground';
+import { WebView } from '@/core/views/WebView';
 
 export interface WebViewPageProps {
   title: string | null;
   url: string | null;
 }
 
-export function WebViewPage(_props: WebViewPageProps) {
-  return <PlaceholderPage screen="WebViewPage" />;
+/**
+ * One web address under an app bar with its title. Back first goes back in the page's own history where
+ * the frame lets us see it (pages of the app's origin); otherwise, and when there is nothing to go back
+ * to, it closes the page. Only http and https addresses are loaded.
+ */
+export function WebViewPage({ title, url }: WebViewPageProps) {
+  const route = useRoute();
+  const box = useRef<HTMLDivElement>(null);
+  // Loads of the frame after its first page, and whether the next load comes from our own back.
+  const depth = useRef(-1);
+  const goingBack = useRef(false);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const onLoad = (e: Event) => {
+      if (!(e.target instanceof HTMLIFrameElement)) return;
+      if (goingBack.current) {
+        goingBack.current = false;
+        depth.current = Math.max(0, depth.current - 1);
+      } else {
+        depth.current += 1;
+      }
+    };
+    el.addEventListener('load', onLoad, true);
+    return () => el.removeEventListener('load', onLoad, true);
+  }, []);
+
+  /** True when the frame went back in its own history instead of the page closing. */
+  const backInFrame = (): boolean => {
+    if (depth.current <= 0) return false;
+    const frame = box.current?.querySelector('iframe');
+    try {
+      const history = frame?.contentWindow?.history;
+      if (!history) return false;
+      goingBack.current = true;
+      history.back();
+      return true;
+    } catch {
+      goingBack.current = false;
+      return false; // another origin: its history is not ours to read
+    }
+  };
+
+  useWillPop(() => !backInFrame());
+
+  const onBack = () => {
+    if (backInFrame()) return;
+    const navigator = NavigatorHolder.navigatorKey;
+    if (route && navigator.top === route) navigator.pop();
+  };
+
+  return (
+    <div data-screen="WebViewPage" style={{ height: '100%' }}>
+      <PageBackground>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          {buildAppBar(title ?? '', { onBack })}
+          <div ref={box} style={{ flex: 1, minHeight: 0, background: '#fff' }}>
+            <WebView url={url ?? ''} title={title ?? undefined} />
+          </div>
+        </div>
+      </PageBackground>
+    </div>
+  );
 }

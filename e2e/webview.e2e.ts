@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUnderTest } from './harness';
+
+const app = appUnderTest();
+const agreed = { store: { HasAgree: 'TRUE' } };
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as never as { __app: { stack(): unknown[] } }).__app.stack());
+const push = (page: Page, path: string) =>
+  page.evaluate((p) => (window as never as { __app: { push(p: string): void } }).__app.push(p), path);
+
+async function openWeb(path: string) {
+  const page = await app.page(agreed);
+  await page.goto(`${app.url}/`);
+  await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
+  await push(page, path);
+  await expect.poll(() => page.locator('[data-screen="WebViewPage"]').count()).toBe(1);
+  return page;
+}
+
+describe('the web page', () => {
+  it('shows the title, goes back inside its own history first, then closes', async () => {
+    const url = encodeURIComponent(`${app.url}/static/web/first.html`);
+    const page = await openWeb(`/webview?title=%E7%A4%BA%E4%BE%8B&url=${url}`);
+    await expect.poll(() => page.locator('.app-bar').getByText('示例').isVisible()).toBe(true);
+    const frame = page.frameLocator('[data-screen="WebViewPage"] iframe');
+    await frame.locator('#next').click();
+    await expect.poll(() => frame.getByText('示例页面二').isVisible()).toBe(true);
+
+    await page.locator('[data-screen="WebViewPage"] .app-bar-back').click();
+    await expect.poll(() => frame.getByText('示例页面一').isVisible()).toBe(true);
+    expect(await stack(page)).toHaveLength(2);
+
+    await page.locator('[data-screen="WebViewPage"] .app-bar-back').click();
+    await expect.poll(() => stack(page)).toEqual(['/']);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'about:blank'])('never loads %s', async (address) => {
+    const page = await openWeb(`/webview?title=x&url=${encodeURIComponent(address)}`);
+    expect(await page.locator('[data-screen="WebViewPage"] iframe').count()).toBe(0);
+    expect(await page.locator('[data-webview="blocked"]').count()).toBe(1);
+  });
+});
