@@ -1,4 +1,4 @@
-import { asInt, asList, asMap, asText } from '@/core/models/json';
+import { looseInt, looseList, asMap, looseText } from '@/core/models/json';
 
 /** One project the signed-in user can work in. */
 export class ProjectItem {
@@ -17,16 +17,16 @@ export class ProjectItem {
   static fromJson(json: unknown): ProjectItem {
     const map = asMap(json) ?? {};
     const item = new ProjectItem();
-    item.remark = asText(map.remark);
-    item.id = asInt(map.id);
-    item.projectId = asInt(map.projectId);
-    item.userId = asInt(map.userId);
-    item.delFlag = asText(map.delFlag);
-    item.projectLogo = asText(map.projectLogo);
-    item.projectName1 = asText(map.projectName1);
-    item.projectName2 = asText(map.projectName2);
-    item.isUserB = asText(map.isUserB);
-    item.isUserA = asText(map.isUserA);
+    item.remark = looseText(map.remark);
+    item.id = looseInt(map.id);
+    item.projectId = looseInt(map.projectId);
+    item.userId = looseInt(map.userId);
+    item.delFlag = looseText(map.delFlag);
+    item.projectLogo = looseText(map.projectLogo);
+    item.projectName1 = looseText(map.projectName1);
+    item.projectName2 = looseText(map.projectName2);
+    item.isUserB = looseText(map.isUserB);
+    item.isUserA = looseText(map.isUserA);
     return item;
   }
 
@@ -58,7 +58,7 @@ export class ProjectListResponse {
 
   static fromJson(json: unknown): ProjectListResponse {
     const data = asMap(json)?.data;
-    return new ProjectListResponse(Array.isArray(data) ? asList(data).map(ProjectItem.fromJson) : null);
+    return new ProjectListResponse(Array.isArray(data) ? looseList(data).map(ProjectItem.fromJson) : null);
   }
 
   toJson(): { data: Record<string, string | number | null>[] | null } {

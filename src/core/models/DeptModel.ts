@@ -1,4 +1,4 @@
-import { asInt, asMap, asText, type JsonMap } from './jsonRead';
+import { asInt, asMap, asText, type JsonMap } from './json';
 
 /** The department of a user. Keys the app has no use for are read and dropped, and written as null. */
 export class DeptModel {

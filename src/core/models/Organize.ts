@@ -1,4 +1,4 @@
-import { asInt, asList, asMap, asText } from './json';
+import { looseInt, looseList, asMap, looseText } from './json';
 import { UserMember } from './UserMember';
 
 export { UserMember };
@@ -25,24 +25,24 @@ export class Organize {
    * skipped, so a malformed answer gives a smaller tree rather than an error. */
   static fromJson(json: unknown): Organize {
     const map = asMap(json) ?? {};
-    const friendList = asList(map.friendList)
+    const friendList = looseList(map.friendList)
       .filter((m) => asMap(m) !== null)
       .map((m) => UserMember.fromJson(m));
-    const children = asList(map.children)
+    const children = looseList(map.children)
       .filter((c) => asMap(c) !== null)
       .map((c) => Organize.fromJson(c));
     return new Organize({
       friendList,
       children,
-      deptName: asText(map.deptName) ?? '',
-      subLeveFriendNumber: asInt(map.subLeveFriendNumber),
-      sameLeveFriendNumber: asInt(map.sameLeveFriendNumber),
+      deptName: looseText(map.deptName) ?? '',
+      subLeveFriendNumber: looseInt(map.subLeveFriendNumber),
+      sameLeveFriendNumber: looseInt(map.sameLeveFriendNumber),
     });
   }
 
   /** The departments of an organisation-tree answer's "data"; anything else reads as no departments. */
   static listFromJson(data: unknown): Organize[] {
-    return asList(data)
+    return looseList(data)
       .filter((d) => asMap(d) !== null)
       .map((d) => Organize.fromJson(d));
   }

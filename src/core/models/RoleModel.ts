@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asText, type JsonMap } from './jsonRead';
+import { asBool, asInt, asMap, asText, type JsonMap } from './json';
 
 /** A role of a user. Keys the app has no use for are read and dropped, and written as null. */
 export class RoleModel {

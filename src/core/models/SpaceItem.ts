@@ -1,4 +1,4 @@
-import { asInt, asList, asMap, asText } from './json';
+import { looseInt, looseList, asMap, looseText } from './json';
 
 /** One space of the space list. Every field may be absent. */
 export class SpaceItem {
@@ -13,12 +13,12 @@ export class SpaceItem {
   static fromJson(json: unknown): SpaceItem {
     const map = asMap(json) ?? {};
     const item = new SpaceItem();
-    item.spaceId = asText(map.spaceId);
-    item.spaceName = asText(map.spaceName);
-    item.spaceSn = asText(map.spaceSn);
-    item.spaceHeldPersonName = asText(map.spaceHeldPersonName);
-    item.spaceParentName = asText(map.spaceParentName);
-    item.bizTypeId = asText(map.bizTypeId);
+    item.spaceId = looseText(map.spaceId);
+    item.spaceName = looseText(map.spaceName);
+    item.spaceSn = looseText(map.spaceSn);
+    item.spaceHeldPersonName = looseText(map.spaceHeldPersonName);
+    item.spaceParentName = looseText(map.spaceParentName);
+    item.bizTypeId = looseText(map.bizTypeId);
     return item;
   }
 }
@@ -32,6 +32,6 @@ export interface SpaceListResponse {
 /** Reads a paged answer {rows, total}; a null row stays a null entry, as does a row that is not a map. */
 export function spaceListResponseFromJson(json: unknown): SpaceListResponse {
   const map = asMap(json) ?? {};
-  const rows = asList(map.rows).map((r) => (asMap(r) ? SpaceItem.fromJson(r) : null));
-  return { rows, total: asInt(map.total) };
+  const rows = looseList(map.rows).map((r) => (asMap(r) ? SpaceItem.fromJson(r) : null));
+  return { rows, total: looseInt(map.total) };
 }

@@ -1,4 +1,4 @@
-import { asListOf, asMap, asText, type JsonMap } from './jsonRead';
+import { asListOf, asMap, asText, type JsonMap } from './json';
 import { UserModel } from './UserModel';
 
 /** The body of the user-information answer: the permission texts, the role keys and the user. */

@@ -1,4 +1,4 @@
-import { asMap, asText } from './json';
+import { asMap, looseText } from './json';
 
 /** A member of a department of the organisation tree. */
 export class UserMember {
@@ -31,10 +31,10 @@ export class UserMember {
     const map = asMap(json) ?? {};
     const id = map.userId;
     return new UserMember({
-      userId: id === undefined || id === null ? 'null' : (asText(id) ?? JSON.stringify(id)),
-      userName: asText(map.userName),
-      nickName: asText(map.nickName),
-      avatar: asText(map.avatar),
+      userId: id === undefined || id === null ? 'null' : (looseText(id) ?? JSON.stringify(id)),
+      userName: looseText(map.userName),
+      nickName: looseText(map.nickName),
+      avatar: looseText(map.avatar),
     });
   }
 

@@ -1,5 +1,5 @@
 import { DeptModel } from './DeptModel';
-import { asBool, asInt, asList, asListOf, asMap, asText, type JsonMap } from './jsonRead';
+import { asBool, asInt, asList, asListOf, asMap, asText, type JsonMap } from './json';
 import { RoleModel } from './RoleModel';
 
 /**
