@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { UserInfoResponse } from '@/core/models/UserInfoResponse';
+import { ImService } from '@/im/ImService';
 import { UserModel } from '@/core/models/UserModel';
 import { HttpManager } from '@/core/net/HttpManager';
 import { pageRoute } from '@/core/route/AppRoute';
@@ -47,8 +48,8 @@ export const AppUtils = {
     http.setHeader('pt', 'master');
     // The permissions of the user who left must not serve whoever signs in next.
     PermissionManager.instance.appPermissions = [];
-    void import('@/im/ImService')
-      .then(({ ImService }) => ImService.instance.logout())
+    void ImService.instance
+      .logout()
       .catch((e: unknown) => Logger.log(`Im 退出失败: ${e instanceof Error ? e.message : String(e)}`));
     const navigator = NavigatorHolder.currentContext ?? NavigatorHolder.navigatorKey;
     void navigator.pushAndRemoveUntil(
