@@ -43,6 +43,37 @@ describe('views gallery', () => {
     }
   });
 
+  it('avatar pictures keep their own size inside a frame 1 larger, also on the default head', async () => {
+    const page = await app.page();
+    const { gallery } = await openGallery(page);
+    const avatars = gallery.locator('[data-testid="avatars"] .app-avatar');
+    await expect
+      .poll(() =>
+        gallery
+          .locator('[data-testid="avatars"] img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    const boxes = await avatars.evaluateAll((frames) =>
+      frames.map((f) => {
+        const frame = f.getBoundingClientRect();
+        const pic = f.querySelector('img')!.getBoundingClientRect();
+        return {
+          picture: [pic.width, pic.height],
+          frame: [frame.width, frame.height],
+          inside: pic.left >= frame.left && pic.right <= frame.right && pic.bottom <= frame.bottom,
+        };
+      }),
+    );
+    expect(boxes).toEqual(
+      [
+        [40, 40],
+        [40, 40],
+        [56, 40],
+      ].map(([w, h]) => ({ picture: [w, h], frame: [w + 1, h + 1], inside: true })),
+    );
+  });
+
   it('a focused sign-in field shows its clear button and the keyboard bar with "关闭"', async () => {
     const page = await app.page();
     const { gallery } = await openGallery(page);
