@@ -207,6 +207,19 @@ describe('time-outs and cancellation', () => {
     expect(o.seen).toEqual({ calls: 1, error: { code: 1005, msg: '取消请求' } });
   });
 
+  it.each([
+    ['on the back end', () => `${standin.url}/api/health`, 'tok-1'],
+    ['on another host', () => `${standin.url.replace('127.0.0.1', 'localhost')}/api/health`, undefined],
+  ])('a download %s carries the token only there', async (_name, url, authorization) => {
+    await freshStart({ Token: 'tok-1', PT: 'mx042' });
+    const o = outcome();
+    await HttpManager.instance.download(url(), {}, o.onError, o.onSuccess);
+    const got = (await received()).find((r) => r.method === 'GET')!;
+    expect([got.headers.authorization, got.headers.pt]).toEqual(
+      authorization ? [authorization, 'mx042'] : [undefined, undefined],
+    );
+  });
+
   it('a download address of another scheme is not fetched', async () => {
     const o = outcome();
     await HttpManager.instance.download('javascript:alert(1)', {}, o.onError, o.onSuccess);

@@ -62,6 +62,17 @@ export function serializeQuery(params: Record<string, unknown>): string {
   return parts.join('&');
 }
 
+/** True when `url` (relative to the base URL, or absolute) lies on the base URL's origin. */
+function sameOrigin(url: string, baseUrl: string): boolean {
+  try {
+    const page = typeof window !== 'undefined' ? window.location.href : undefined;
+    const base = new URL(baseUrl, page);
+    return new URL(url, base.href.endsWith('/') ? base.href : `${base.href}/`).origin === base.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Decodes an answer body read as text: JSON when it is declared or looks so, otherwise the text. */
 function decodeBody(response: AxiosResponse): AxiosResponse {
   const raw: unknown = response.data;
@@ -272,7 +283,9 @@ export class HttpManager {
           responseType: 'blob',
           validateStatus: () => true,
           maxRedirects: 5,
-          headers: this.wireHeaders(false),
+          // The token and platform go to the back end only: a file host elsewhere must not receive them
+          // (and would refuse the cross-origin request they make non-simple).
+          headers: sameOrigin(url, config.baseUrl) ? this.wireHeaders(false) : new AxiosHeaders(),
           signal: controller.signal,
           onDownloadProgress: (e) => {
             watchdog.downloaded();
