@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react';
-import { useEffect } from 'react';
-import { expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { lazy, useEffect } from 'react';
+import { expect, it, vi } from 'vitest';
+import { Logger } from '@/core/utils/logger';
 import { pageRoute } from './AppRoute';
 import { NavigatorView } from './NavigatorView';
 import { StackNavigator } from './StackNavigator';
@@ -19,4 +20,32 @@ it('a page that is closed is not mounted again while it leaves (its loads are no
   act(() => void nav.push(pageRoute(() => <Page />)));
   act(() => void nav.pop());
   expect(mounts).toBe(1);
+});
+
+function Broken(): never {
+  throw new Error('broken page');
+}
+const Unloadable = lazy(() => Promise.reject(new Error('chunk failed')));
+
+it.each([
+  ['throws while drawing', () => <Broken />],
+  ['cannot load its code', () => <Unloadable />],
+])('a page that %s fails alone: the way back works and the page below stays', async (_n, page) => {
+  const lines: string[] = [];
+  const prev = Logger.setSink((l) => lines.push(l));
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    const nav = new StackNavigator();
+    nav.reset(pageRoute(() => <div data-screen="Home">home</div>));
+    const { container } = render(<NavigatorView navigator={nav} />);
+    await act(async () => void nav.push(pageRoute(page)));
+    expect(await screen.findByText('未知错误')).toBeTruthy();
+    expect(lines.some((l) => l.startsWith('page failed: '))).toBe(true);
+    act(() => void nav.pop());
+    expect(nav.routes).toHaveLength(1);
+    expect(container.querySelector('[data-screen="Home"]')).not.toBeNull();
+  } finally {
+    Logger.setSink(prev);
+    quiet.mockRestore();
+  }
 });

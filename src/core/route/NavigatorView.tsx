@@ -1,5 +1,8 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Component, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { buildAppBar } from '@/core/views/AppBar';
+import { PageBackground } from '@/core/views/PageBackground';
+import { Logger } from '@/core/utils/logger';
 import type { AppRoute } from './AppRoute';
 import { RouteContext } from './RouteContext';
 import type { StackNavigator } from './StackNavigator';
@@ -10,6 +13,29 @@ interface LayerProps {
   covered: boolean;
   leaving: boolean;
   initial: boolean;
+}
+
+/** A screen that fails to draw (or whose chunk fails to load) takes only its own route down: it shows
+ * an app bar with the way back, and the routes below keep working. */
+class RouteFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    Logger.log(`page failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div style={{ height: '100%' }} data-screen="RouteFailure">
+        <PageBackground>{buildAppBar('未知错误')}</PageBackground>
+      </div>
+    );
+  }
 }
 
 function RouteLayer({ route, covered, leaving, initial }: LayerProps) {
@@ -29,15 +55,17 @@ function RouteLayer({ route, covered, leaving, initial }: LayerProps) {
       inert={covered || leaving}
     >
       <RouteContext.Provider value={route}>
-        <Suspense
-          fallback={
-            <div className="nav-loading">
-              <SpinLoading color="primary" />
-            </div>
-          }
-        >
-          {route.builder()}
-        </Suspense>
+        <RouteFailure>
+          <Suspense
+            fallback={
+              <div className="nav-loading">
+                <SpinLoading color="primary" />
+              </div>
+            }
+          >
+            {route.builder()}
+          </Suspense>
+        </RouteFailure>
       </RouteContext.Provider>
     </div>
   );
