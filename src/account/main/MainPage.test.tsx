@@ -287,4 +287,23 @@ describe('MainPage body', () => {
     await act(async () => await new Promise((r) => setTimeout(r, 20)));
     expect(document.querySelector('.main-tab-item-selected')?.textContent).toBe('我的');
   });
+
+  it('the sub-tab of a switch is applied once per switch, not on every rebuild of the main page', async () => {
+    await signIn('admin', { permissions: ['*:*:*'] });
+    open();
+    const active = () => document.querySelector('.adm-tabs-tab-active')?.textContent;
+    act(() => eventBus.fire(new SwitchMainTabEvent(0, 'monitor')));
+    await waitFor(() => expect(active()).toBe('监控'));
+    act(() =>
+      fireEvent.click([...document.querySelectorAll('.adm-tabs-tab')].find((t) => t.textContent === '空间')!),
+    );
+    expect(active()).toBe('空间');
+    // A change of the IM connection rebuilds the main page: the user's own choice stays.
+    act(() => ImChatModel.state.setConnectState(ImConnectState.connectIng));
+    act(() => ImChatModel.state.setConnectState(ImConnectState.connectFailed));
+    expect(active()).toBe('空间');
+    // The same switch again selects its sub-tab again.
+    act(() => eventBus.fire(new SwitchMainTabEvent(0, 'monitor')));
+    await waitFor(() => expect(active()).toBe('监控'));
+  });
 });

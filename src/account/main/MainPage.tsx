@@ -37,7 +37,13 @@ interface Body {
   kind: BodyKind;
   /** A new key is a new page: a tab page never keeps its state between visits. */
   key: number;
-  param: string | null;
+  /** Made once per switch: a rebuild of the main page for another reason must not hand the controls
+   * tab its param again (it would jump back to that sub-tab). */
+  element: ReactNode;
+}
+
+function newBody(kind: BodyKind, key: number, param: string | null): Body {
+  return { kind, key, element: renderBody(kind, key, param) };
 }
 
 function isTabIndex(index: number): index is 0 | 1 | 2 | 3 {
@@ -167,18 +173,18 @@ function loadImSystemUsers(handled: { current: ImConnectState | null }) {
   });
 }
 
-function renderBody(body: Body): ReactNode {
-  switch (body.kind) {
+function renderBody(kind: BodyKind, key: number, param: string | null): ReactNode {
+  switch (kind) {
     case 0:
-      return <ControlsTabPage key={body.key} param={body.param} />;
+      return <ControlsTabPage key={key} param={param} />;
     case 1:
-      return <OpsTabPage key={body.key} />;
+      return <OpsTabPage key={key} />;
     case 2:
-      return <ImHomePage key={body.key} />;
+      return <ImHomePage key={key} />;
     case 3:
-      return <MinePage key={body.key} />;
+      return <MinePage key={key} />;
     default:
-      return <WorkbenchPage key={body.key} />;
+      return <WorkbenchPage key={key} />;
   }
 }
 
@@ -193,7 +199,7 @@ export function MainPage() {
     permissionsStored.current = applyStoredPermissions();
     selectOnly(tabs, 0);
   }
-  const [body, setBody] = useState<Body>({ kind: 0, key: 0, param: null });
+  const [body, setBody] = useState<Body>(() => newBody(0, 0, null));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(false);
   const handledImState = useRef<ImConnectState | null>(null);
@@ -201,8 +207,9 @@ export function MainPage() {
   const switchTab = useCallback((index: number, param: string | null) => {
     if (!shown.current || !isTabIndex(index)) return;
     setBody((b) => {
-      if (b.kind !== index) return { kind: index, key: b.key + 1, param: index === 0 ? param : null };
-      return index === 0 && b.param !== param ? { ...b, param } : b;
+      if (b.kind !== index) return newBody(index, b.key + 1, index === 0 ? param : null);
+      // The shown controls tab keeps its state and is handed the param again, even the same one.
+      return index === 0 ? newBody(0, b.key, param) : b;
     });
   }, []);
 
@@ -243,14 +250,14 @@ export function MainPage() {
   return (
     <div className="main-page" data-screen="MainPage">
       <div className="main-page-body">
-        <Suspense fallback={null}>{renderBody(body)}</Suspense>
+        <Suspense fallback={null}>{body.element}</Suspense>
       </div>
       <div className="main-page-bar-layer">
         <MainTabBar
           tabs={tabs}
           onTabTap={(index) => switchTab(index, null)}
           onBallTap={() =>
-            setBody((b) => (b.kind === 'workbench' ? b : { kind: 'workbench', key: b.key + 1, param: null }))
+            setBody((b) => (b.kind === 'workbench' ? b : newBody('workbench', b.key + 1, null)))
           }
           onBallLongPress={() => NavigatorUtils.push('voice_expand', JumpType.native)}
         />
