@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
 import { HttpManager } from '@/core/net/HttpManager';
+import { pageRoute } from '@/core/route/AppRoute';
 import { SecureStore } from '@/core/store/SecureStore';
 import { standin } from '@/test/standinControl';
 import { LoginPage } from './LoginPage';
@@ -232,6 +233,17 @@ describe('LoginPage', () => {
     expect(SecureStore.getString('HasAgree')).toBe('TRUE');
     await settled();
     expect(screens()).toEqual(['LoginPage']);
+  });
+
+  it('shows the consent as stored when a page above it changed it', async () => {
+    await openFrame(() => <LoginPage />, { HasAgree: 'TRUE' });
+    const lead = () => document.querySelector('.agreement-links')!.textContent;
+    act(() => void nav.push(pageRoute(() => <div data-screen="RegisterVerifyPhonePage" />)));
+    // The registration's own check box withdraws the consent.
+    void SecureStore.putBool('HasAgree', false);
+    act(() => void nav.pop());
+    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
+    expect(lead()).toBe('登录即为同意《用户协议》和《隐私政策》');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Checkbox } from 'antd-mobile';
 import { Api } from '@/core/net/Api';
 import { NetText } from '@/core/net/NetError';
 import { useRoute } from '@/core/route/RouteContext';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
@@ -58,6 +59,14 @@ export function LoginPage() {
       clearTimeout(first);
     };
   }, [userName, password]);
+
+  // The registration pages above this one change the same consent: back on top, the box shows the store.
+  useEffect(() => {
+    const navigator = NavigatorHolder.navigatorKey;
+    return navigator.subscribe(() => {
+      if (route && navigator.top === route) setAgreed(SecureStore.getBool('HasAgree'));
+    });
+  }, [route]);
 
   const signIn = async () => {
     const name = userName.text;
