@@ -165,10 +165,29 @@ export function appUnderTest(): AppHarness {
   };
 }
 
-/** Saves a screenshot under test-results for review. */
+/** Waits until no finite animation or transition of the page is running (page slides, scale-ins, fades),
+ * so that a snapshot shows the screen at rest; endless ones (spinners) are not waited for. The library's
+ * popups and toasts fade by script, through an inline opacity, which is watched too. */
+export async function settled(page: Page, timeoutMs = 3000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      [...document.querySelectorAll<HTMLElement>('[class*="adm-"][style*="opacity"]')].every((e) => {
+        const o = Number(e.style.opacity);
+        return !(o > 0 && o < 1);
+      }),
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+}
+
+/** Saves a screenshot under test-results for review, once the screen is at rest (or after a while). */
 export async function snapshot(page: Page, name: string): Promise<string> {
   mkdirSync(resultsDir, { recursive: true });
   const path = `${resultsDir}/${name}.png`;
+  await settled(page).catch(() => undefined);
   await page.screenshot({ path });
   return path;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
-import { settled } from './signedIn';
 
 const app = appUnderTest();
 
@@ -108,7 +107,6 @@ describe('main page', () => {
     await emit(page, 'onKickedOffline');
     const text = page.getByText('您的账号在别的地方登录');
     await expect.poll(() => text.isVisible()).toBe(true);
-    await settled(page);
     await snapshot(page, 'main-kicked');
     await page.goBack();
     await page.mouse.click(10, 10);

@@ -88,21 +88,3 @@ export async function centreOf(page: Page, selector: string) {
   const b = (await page.locator(selector).first().boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
-
-/** Waits until no finite animation or transition of the page is running (page slides, dialog fades),
- * so that a snapshot shows the screen at rest; endless ones (spinners) are not waited for. The library's
- * popups fade by script, through an inline opacity, which is watched too. */
-export async function settled(page: Page, timeoutMs = 3000): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
-      [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].every((e) => {
-        const o = Number(e.style.opacity);
-        return !(o > 0 && o < 1);
-      }),
-    undefined,
-    { timeout: timeoutMs, polling: 50 },
-  );
-}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, encryptedEntries, snapshot } from './harness';
-import { settled } from './signedIn';
 
 const app = appUnderTest();
 
@@ -62,7 +61,6 @@ describe('workbench', () => {
     await expect.poll(() => stack(page)).toEqual(['/', 'feedback']);
     await backToWorkbench(page);
     await expect.poll(() => titles(page, 'recent')).toEqual(['意见反馈', '扫一扫', '空间']);
-    await settled(page);
     await snapshot(page, 'workbench-recent');
 
     const raw = await page.evaluate(() => JSON.stringify({ ...localStorage }));
