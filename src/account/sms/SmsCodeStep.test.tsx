@@ -100,6 +100,11 @@ describe('the SMS code step', () => {
     expect(button().disabled).toBe(false);
     act(() => button().click());
 
+    // A code completed again while the first is still checked is not sent a second time.
+    type('123');
+    type('1235');
+    expect(verify).toHaveBeenCalledTimes(1);
+
     // A failed check clears the busy flag; a changed last digit reports the new code.
     act(() => verify.mock.calls[0][1]());
     expect(label()).toBe('60秒后重新获取');

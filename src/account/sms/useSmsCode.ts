@@ -91,6 +91,9 @@ export function useSmsCode(options: SmsCodeOptions): SmsCodeState {
   }, [sendCode]);
 
   const complete = useCallback((code: string) => {
+    // One check at a time: a code completed again while one is out would sign in (or open the next
+    // page) twice.
+    if (s.current.verifying) return;
     s.current.verifying = true;
     rebuild();
     opts.current.verify(code, () => {
