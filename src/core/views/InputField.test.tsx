@@ -70,6 +70,11 @@ describe('InputField', () => {
     expect(field().type).toBe('text');
   });
 
+  it('leaves the case of what is typed alone (a user name is case-sensitive)', () => {
+    render(<InputField />);
+    expect(field().getAttribute('autocapitalize')).toBe('none');
+  });
+
   it('starts hidden with obscure, and the toggle flips the text visible and back', async () => {
     const { container } = render(<InputField obscure />);
     const input = container.querySelector('input')!;

@@ -113,6 +113,8 @@ export function InputField(props: InputFieldProps) {
         type={hidden ? 'password' : keyboardType === 'number' ? 'tel' : 'text'}
         inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
         autoComplete="off"
+        // Phones would otherwise capitalise the first letter, and "Admin" is another user than "admin".
+        autoCapitalize="none"
         autoCorrect="on"
         style={{
           '--font-size': textStyle?.fontSize ? `${String(textStyle.fontSize).replace(/px$/, '')}px` : '15px',
