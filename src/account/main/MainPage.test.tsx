@@ -241,6 +241,17 @@ describe('MainPage kicked offline', () => {
     await waitFor(() => expect(kickText()).toBeNull());
     expect(screen.queryByText('退出成功') !== null).toBe(success);
   });
+
+  it('the tab page that closes with the sign-in leaves no recent function for the next user', async () => {
+    await kicked();
+    await waitFor(() => expect(SecureStore.getString('RecentFunctions')).toContain('control_space'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    expect(SecureStore.getString('RecentFunctions')).toBe('');
+  });
 });
 
 describe('MainPage body', () => {

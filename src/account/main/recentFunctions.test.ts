@@ -8,6 +8,7 @@ const paths = () => readRecentFunctions()?.data?.map((f) => f.path) ?? null;
 beforeEach(async () => {
   kvStore.use(createFakeKvStore());
   await SecureStore.open();
+  await SecureStore.putString('Token', 'signed-in');
 });
 
 describe('recent functions', () => {
@@ -27,6 +28,14 @@ describe('recent functions', () => {
 
   it('stores nothing for an unknown path when nothing was stored', async () => {
     await addRecentFunction('settings');
+    expect(SecureStore.getString('RecentFunctions')).toBe('');
+  });
+
+  it('records nothing once the sign-in has ended', async () => {
+    await addRecentFunction('scan');
+    await SecureStore.remove('Token');
+    await SecureStore.remove('RecentFunctions');
+    await addRecentFunction('feedback');
     expect(SecureStore.getString('RecentFunctions')).toBe('');
   });
 

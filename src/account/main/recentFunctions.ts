@@ -25,6 +25,9 @@ export async function addRecentFunction(path: string): Promise<void> {
     const catalog = FunctionCatalog.fromJson(await loadFunctionCatalogJson());
     const entry = catalog.data?.find((f) => f.path === path);
     if (!entry) return;
+    // A tab page that closes with the sign-in still records its sub-tab; the list belongs to the user
+    // who left, and the next sign-in must start without one.
+    if (SecureStore.getString('Token') === '') return;
     // From here to the write nothing awaits, so two recordings started together are both kept.
     const list: FunctionItem[] = [entry, ...(readRecentFunctions()?.data ?? [])];
     const seen = new Set<string | null>();
