@@ -81,6 +81,20 @@ export async function longPressDrag(
     await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
   }
   await page.mouse.up();
+  // Right after a drop the drag library swallows clicks for a moment (longer on a loaded machine): the
+  // next tap of a test must wait until a click reaches the page again.
+  await page.waitForFunction(
+    () => {
+      let reached = false;
+      const probe = () => (reached = true);
+      document.body.addEventListener('click', probe);
+      document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      document.body.removeEventListener('click', probe);
+      return reached;
+    },
+    undefined,
+    { polling: 20 },
+  );
 }
 
 /** The centre of the first element matching the selector. */
