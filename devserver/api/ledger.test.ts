@@ -185,7 +185,7 @@ describe('ledger sub-records', () => {
     ['/device/data/property/30001/31', 200, 3],
     ['/device/data/property/2001/21', 200, 2],
     ['/device/data/property/30001/21', 200, 0],
-  ])('%s answers the specification parameters', async (path, code, count) => {
+  ])('%s answers the technical parameters of the asset', async (path, code, count) => {
     const body = await client.get(path);
     expect(body.code).toBe(code);
     expect(body.data).toHaveLength(count);
