@@ -11,8 +11,7 @@ import { Loading } from '@/core/utils/Loading';
 import { assetUrl } from '@/core/utils/StatusUtils';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { InputField } from '@/core/views/InputField';
-import { keyboardCloseConfig, KeyboardToolbarHost, useKeyboardInset } from '@/core/views/KeyboardToolbar';
-import { PageBackground } from '@/core/views/PageBackground';
+import { keyboardCloseConfig, useKeyboardInset } from '@/core/views/KeyboardToolbar';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { FocusNode, TextController } from '@/core/views/TextController';
 import { AgreementLinks } from './AgreementLinks';
@@ -26,6 +25,7 @@ import {
   resetPlatform,
   undoToken,
 } from './signIn';
+import { SignInFrame } from './SignInFrame';
 import { signInFieldProps } from './signInFields';
 import './login.css';
 
@@ -130,69 +130,57 @@ export function LoginPage() {
   };
 
   return (
-    <div data-screen="LoginPage" className="login-page">
-      <PageBackground>
-        <KeyboardToolbarHost config={toolbar}>
-          <div className="login-scroll">
-            <div style={{ height: 46 }} />
-            <img className="login-logo" src={assetUrl('assets/auth/logo-login.svg')} alt="" />
-            <div style={{ height: 50 }} />
-            <InputField
-              {...signInFieldProps}
-              controller={userName}
-              focusNode={userFocus}
-              hintText="请输入用户名"
-              prefixIcon={
-                <img src={assetUrl('assets/auth/icon-login-user.svg')} alt="" width={24} height={24} />
-              }
-            />
-            <div style={{ height: 30 }} />
-            <InputField
-              {...signInFieldProps}
-              controller={password}
-              focusNode={passwordFocus}
-              hintText="请输入密码"
-              obscure
-              shownImage="assets/auth/ic_pwd_open.png"
-              hiddenImage="assets/auth/ic_pwd_close.png"
-              prefixIcon={
-                <img src={assetUrl('assets/auth/icon-login-password.svg')} alt="" width={24} height={24} />
-              }
-            />
-            <div style={{ height: 30 }} />
-            <PrimaryButton text="登录" onPressed={enabled ? login : null} />
-            <div style={{ height: 20 }} />
-            <div className="login-links">
-              <button
-                type="button"
-                className="login-text-link"
-                onClick={() => NavigatorUtils.push('phone_login')}
-              >
-                验证码登录
-              </button>
-              <button
-                type="button"
-                className="login-text-link"
-                onClick={() => NavigatorUtils.push('forget_phone')}
-              >
-                忘记密码
-              </button>
-            </div>
-            {keyboardOpen ? <div style={{ height: 100 }} /> : null}
+    <SignInFrame
+      screen="LoginPage"
+      toolbar={toolbar}
+      keyboardOpen={keyboardOpen}
+      footer={
+        <>
+          <button
+            type="button"
+            className="login-register"
+            onClick={() => NavigatorUtils.push('register_verify_phone')}
+          >
+            暂时还没有账号？现在注册
+          </button>
+          <div className="login-agreement-row">
+            <Checkbox className="login-agreement-check" checked={agreed} onChange={tick} />
+            <AgreementLinks lead={agreed ? '同意' : '登录即为同意'} />
           </div>
-        </KeyboardToolbarHost>
-        <button
-          type="button"
-          className="login-register"
-          onClick={() => NavigatorUtils.push('register_verify_phone')}
-        >
-          暂时还没有账号？现在注册
+        </>
+      }
+    >
+      <InputField
+        {...signInFieldProps}
+        controller={userName}
+        focusNode={userFocus}
+        hintText="请输入用户名"
+        prefixIcon={<img src={assetUrl('assets/auth/icon-login-user.svg')} alt="" width={24} height={24} />}
+      />
+      <div style={{ height: 30 }} />
+      <InputField
+        {...signInFieldProps}
+        controller={password}
+        focusNode={passwordFocus}
+        hintText="请输入密码"
+        obscure
+        shownImage="assets/auth/ic_pwd_open.png"
+        hiddenImage="assets/auth/ic_pwd_close.png"
+        prefixIcon={
+          <img src={assetUrl('assets/auth/icon-login-password.svg')} alt="" width={24} height={24} />
+        }
+      />
+      <div style={{ height: 30 }} />
+      <PrimaryButton text="登录" onPressed={enabled ? login : null} />
+      <div style={{ height: 20 }} />
+      <div className="login-links">
+        <button type="button" className="login-text-link" onClick={() => NavigatorUtils.push('phone_login')}>
+          验证码登录
         </button>
-        <div className="login-agreement-row">
-          <Checkbox className="login-agreement-check" checked={agreed} onChange={tick} />
-          <AgreementLinks lead={agreed ? '同意' : '登录即为同意'} />
-        </div>
-      </PageBackground>
-    </div>
+        <button type="button" className="login-text-link" onClick={() => NavigatorUtils.push('forget_phone')}>
+          忘记密码
+        </button>
+      </div>
+    </SignInFrame>
   );
 }

@@ -1,25 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '@/core/net/Api';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
-import { assetUrl } from '@/core/utils/StatusUtils';
-import { InputField } from '@/core/views/InputField';
-import { InputFilters } from '@/core/views/InputFilters';
-import { keyboardCloseConfig, KeyboardToolbarHost, useKeyboardInset } from '@/core/views/KeyboardToolbar';
-import { PageBackground } from '@/core/views/PageBackground';
+import { keyboardCloseConfig, useKeyboardInset } from '@/core/views/KeyboardToolbar';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { FocusNode, TextController } from '@/core/views/TextController';
 import { AgreementLinks } from './AgreementLinks';
 import { loadPtInitInfo } from './loadPtInitInfo';
 import { findPlatform, fixPlatform } from './signIn';
-import { signInFieldProps } from './signInFields';
+import { SignInFrame } from './SignInFrame';
+import { SignInPhoneField } from './signInFields';
 import './login.css';
 
 /** A phone number can be submitted at exactly 11 characters. */
 export function isPhoneComplete(phone: string): boolean {
   return phone.length === 11;
 }
-
-const PHONE_FILTERS = [InputFilters.digitsOnly];
 
 /** The first SMS sign-in page: the phone number, and the platform it belongs to. */
 export function PhoneLoginPage() {
@@ -54,39 +49,25 @@ export function PhoneLoginPage() {
   };
 
   return (
-    <div data-screen="PhoneLoginPage" className="login-page">
-      <PageBackground>
-        <KeyboardToolbarHost config={toolbar}>
-          <div className="login-scroll">
-            <div style={{ height: 46 }} />
-            <img className="login-logo" src={assetUrl('assets/auth/logo-login.svg')} alt="" />
-            <div style={{ height: 50 }} />
-            <InputField
-              {...signInFieldProps}
-              controller={phone}
-              focusNode={phoneFocus}
-              hintText="请输入手机号"
-              keyboardType="number"
-              inputFilters={PHONE_FILTERS}
-              prefixIcon={
-                <img src={assetUrl('assets/auth/icon-login-phone.svg')} alt="" width={24} height={24} />
-              }
-            />
-            <div style={{ height: 30 }} />
-            <PrimaryButton text="获取验证码" onPressed={canSubmit ? tap : null} />
-            <div style={{ height: 20 }} />
-            <div className="login-links">
-              <button type="button" className="login-text-link" onClick={() => NavigatorUtils.goBack()}>
-                账号密码登录
-              </button>
-            </div>
-            {keyboardOpen ? <div style={{ height: 100 }} /> : null}
-          </div>
-        </KeyboardToolbarHost>
+    <SignInFrame
+      screen="PhoneLoginPage"
+      toolbar={toolbar}
+      keyboardOpen={keyboardOpen}
+      footer={
         <div className="login-agreement-row">
           <AgreementLinks lead="登录即为同意" />
         </div>
-      </PageBackground>
-    </div>
+      }
+    >
+      <SignInPhoneField controller={phone} focusNode={phoneFocus} />
+      <div style={{ height: 30 }} />
+      <PrimaryButton text="获取验证码" onPressed={canSubmit ? tap : null} />
+      <div style={{ height: 20 }} />
+      <div className="login-links">
+        <button type="button" className="login-text-link" onClick={() => NavigatorUtils.goBack()}>
+          账号密码登录
+        </button>
+      </div>
+    </SignInFrame>
   );
 }

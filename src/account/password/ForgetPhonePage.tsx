@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { InputField } from '@/core/views/InputField';
-import { InputFilters } from '@/core/views/InputFilters';
+import { PHONE_FILTERS } from '@/account/login/signInFields';
 import { keyboardCloseConfig, KeyboardToolbarHost } from '@/core/views/KeyboardToolbar';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { FocusNode, TextController } from '@/core/views/TextController';
@@ -12,8 +12,6 @@ import { lightFieldProps } from './lightFields';
 export interface ForgetPhonePageProps {
   isChange: boolean;
 }
-
-const PHONE_FILTERS = [InputFilters.digitsOnly];
 
 /** The first password step: the phone number that receives the code. */
 export function ForgetPhonePage({ isChange }: ForgetPhonePageProps) {

@@ -1,21 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Checkbox } from 'antd-mobile';
 import { AgreementLinks } from '@/account/login/AgreementLinks';
-import { signInFieldProps } from '@/account/login/signInFields';
+import { SignInPhoneField } from '@/account/login/signInFields';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { SecureStore } from '@/core/store/SecureStore';
-import { assetUrl } from '@/core/utils/StatusUtils';
 import { buildBackAppBar } from '@/core/views/AppBar';
-import { InputField } from '@/core/views/InputField';
-import { InputFilters } from '@/core/views/InputFilters';
 import { keyboardCloseConfig, KeyboardToolbarHost, useKeyboardInset } from '@/core/views/KeyboardToolbar';
 import { PageBackground } from '@/core/views/PageBackground';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { FocusNode, TextController } from '@/core/views/TextController';
 import { showRegisterConsent } from './registerConsent';
 import './register.css';
-
-const PHONE_FILTERS = [InputFilters.digitsOnly];
 
 /** The first registration step: the phone number, once the agreements are accepted. */
 export function RegisterVerifyPhonePage() {
@@ -63,17 +58,7 @@ export function RegisterVerifyPhonePage() {
             <div style={{ height: 30 }} />
             <div className="register-heading">验证手机号</div>
             <div style={{ height: 50 }} />
-            <InputField
-              {...signInFieldProps}
-              controller={phone}
-              focusNode={phoneFocus}
-              hintText="请输入手机号"
-              keyboardType="number"
-              inputFilters={PHONE_FILTERS}
-              prefixIcon={
-                <img src={assetUrl('assets/auth/icon-login-phone.svg')} alt="" width={24} height={24} />
-              }
-            />
+            <SignInPhoneField controller={phone} focusNode={phoneFocus} />
             <div style={{ height: 30 }} />
             <PrimaryButton text="获取验证码" onPressed={canSubmit ? next : null} />
             {keyboardOpen ? <div style={{ height: 100 }} /> : null}

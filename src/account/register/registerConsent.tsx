@@ -1,7 +1,6 @@
+import { AgreementLinks } from '@/account/login/AgreementLinks';
 import { CONSENT_TEXT } from '@/account/login/ConsentDialog';
-import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { SecureStore } from '@/core/store/SecureStore';
-import { AppConstants } from '@/core/utils/AppConstants';
 import { DialogUtils } from '@/core/utils/DialogUtils';
 import './register.css';
 
@@ -15,21 +14,7 @@ function RegisterConsentContent() {
   return (
     <p className="register-consent-text">
       {BEFORE}
-      <a
-        className="register-link"
-        role="link"
-        onClick={() => NavigatorUtils.pushWebPage('用户协议', AppConstants.userAgreementUrl)}
-      >
-        《用户协议》
-      </a>
-      和
-      <a
-        className="register-link"
-        role="link"
-        onClick={() => NavigatorUtils.pushWebPage('隐私政策', AppConstants.privacyPolicyUrl)}
-      >
-        《隐私政策》
-      </a>
+      <AgreementLinks lead="" />
       {AFTER}
     </p>
   );
