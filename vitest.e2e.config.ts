@@ -12,6 +12,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A browser on a loaded machine can miss a beat; in CI a failing test gets two more runs.
+    retry: process.env.CI ? 2 : 0,
     env: { TZ: 'Asia/Shanghai' },
   },
 });

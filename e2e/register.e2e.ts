@@ -42,6 +42,10 @@ describe('registration', () => {
     await page.locator('.app-dialog-confirm').click();
     await screenIs(page, 'RegisterVerifyCodePage');
     expect(await storedHasAgree(page)).toBe('TRUE');
+    // The code is requested as the page opens; typing before it arrives would race it in the log.
+    await expect
+      .poll(async () => (await app.requests()).some((r) => r.path === `/system/sms/code/0/${PHONE}`))
+      .toBe(true);
 
     await page.keyboard.type('9999');
     await expect.poll(() => toasts(page)).toEqual(['验证码错误', '验证失败，请确认手机号或验证码是否正确']);
