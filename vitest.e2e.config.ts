@@ -14,6 +14,9 @@ export default defineConfig({
     maxWorkers: 4,
     // A browser on a loaded machine can miss a beat; in CI a failing test gets two more runs.
     retry: process.env.CI ? 2 : 0,
+    // A poll gives a loaded machine time to draw and answer; the library's one second is too short for
+    // four browsers and their stand-ins on a few cores.
+    expect: { poll: { timeout: 10_000 } },
     env: { TZ: 'Asia/Shanghai' },
   },
 });

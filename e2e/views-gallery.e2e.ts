@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
+import { appUnderTest, settled, snapshot } from './harness';
 
 const app = appUnderTest();
 const picture = fileURLToPath(new URL('../public/assets/bg-img.png', import.meta.url));
@@ -16,9 +16,33 @@ async function openGallery(page: Page) {
   await page.evaluate(() => (window as never as { __app: { gallery(): void } }).__app.gallery());
   const gallery = page.locator('[data-screen="ViewsGallery"]');
   await gallery.waitFor();
-  // Let the route's entry transition finish.
-  await page.waitForTimeout(400);
+  await settled(page, 10_000);
   return { gallery, withGallery: await stack(page) };
+}
+
+type Gallery = Awaited<ReturnType<typeof openGallery>>['gallery'];
+
+/** Waits until each of the three avatars shows its final picture, loaded and laid out (the library keeps a
+ * picture hidden behind its spinner until its own load handler has run, and swaps a failed one for the
+ * default head only afterwards). */
+async function avatarsSettled(gallery: Gallery) {
+  await expect
+    .poll(() =>
+      gallery.locator('[data-testid="avatars"] .app-avatar').evaluateAll((frames) =>
+        frames.map((f) => {
+          const imgs = f.querySelectorAll('img');
+          const img = imgs[0];
+          return (
+            imgs.length === 1 &&
+            !f.querySelector('.app-avatar-placeholder') &&
+            img.complete &&
+            img.naturalWidth > 0 &&
+            img.getBoundingClientRect().width > 0
+          );
+        }),
+      ),
+    )
+    .toEqual([true, true, true]);
 }
 
 const SECTIONS = ['app-bars', 'inputs', 'multiline', 'search', 'buttons', 'frame', 'tags', 'pages'];
@@ -28,15 +52,7 @@ describe('views gallery', () => {
     const page = await app.page();
     const { gallery } = await openGallery(page);
     // The avatars settle first: loaded, default head, and the failed one on the default head.
-    await expect
-      .poll(() =>
-        gallery
-          .locator('[data-testid="avatars"] img')
-          .evaluateAll((imgs) =>
-            imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-          ),
-      )
-      .toEqual([true, true, true]);
+    await avatarsSettled(gallery);
     for (const id of SECTIONS) {
       await gallery.locator(`[data-gallery="${id}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await snapshot(page, `views-gallery-${id}`);
@@ -47,13 +63,7 @@ describe('views gallery', () => {
     const page = await app.page();
     const { gallery } = await openGallery(page);
     const avatars = gallery.locator('[data-testid="avatars"] .app-avatar');
-    await expect
-      .poll(() =>
-        gallery
-          .locator('[data-testid="avatars"] img')
-          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
-      )
-      .toBe(true);
+    await avatarsSettled(gallery);
     const boxes = await avatars.evaluateAll((frames) =>
       frames.map((f) => {
         const frame = f.getBoundingClientRect();
@@ -79,13 +89,13 @@ describe('views gallery', () => {
     const { gallery } = await openGallery(page);
     const user = gallery.getByPlaceholder('请输入用户名');
     await user.fill('abcdefghijklmnopqrstuvwxyz');
-    expect(await user.inputValue()).toBe('abcdefghijklmnopqrst');
+    await expect.poll(() => user.inputValue()).toBe('abcdefghijklmnopqrst');
     await expect.poll(() => page.getByRole('toolbar').isVisible()).toBe(true);
-    expect(await gallery.getByRole('button', { name: '清除' }).count()).toBe(1);
+    await expect.poll(() => gallery.getByRole('button', { name: '清除' }).count()).toBe(1);
     await snapshot(page, 'views-gallery-focused-input');
     await page.getByRole('toolbar').getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => page.getByRole('toolbar').count()).toBe(0);
-    expect(await gallery.getByRole('button', { name: '清除' }).count()).toBe(0);
+    await expect.poll(() => gallery.getByRole('button', { name: '清除' }).count()).toBe(0);
   });
 
   it('a picture from the album arrives as a compressed temp JPEG', async () => {
@@ -93,7 +103,6 @@ describe('views gallery', () => {
     const { gallery, withGallery } = await openGallery(page);
     await gallery.getByRole('button', { name: '选择照片' }).click();
     await page.getByText('从相册中选择').waitFor();
-    await page.waitForTimeout(400);
     await snapshot(page, 'views-gallery-photo-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册中选择').click();
@@ -103,8 +112,11 @@ describe('views gallery', () => {
       .toMatch(/^tmp\/temp-\d+\.jpg · \d+ 字节 · image\/jpeg$/);
     const seconds = Number(/temp-(\d+)\.jpg/.exec((await gallery.getByTestId('picked').textContent())!)![1]);
     expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(60);
-    expect(app.consoleOf(page).some((l) => /^compressed image size: \d+ bytes$/.test(l))).toBe(true);
-    expect(await stack(page)).toEqual(withGallery);
+    // Console lines reach the test on their own channel, possibly after the page has moved on.
+    await expect
+      .poll(() => app.consoleOf(page).some((l) => /^compressed image size: \d+ bytes$/.test(l)))
+      .toBe(true);
+    await expect.poll(() => stack(page)).toEqual(withGallery);
   });
 
   it('the full image page shows the decoded address and closes with the chevron', async () => {
@@ -113,8 +125,7 @@ describe('views gallery', () => {
     await gallery.getByRole('button', { name: '查看大图' }).click();
     const img = page.locator('[data-screen="FullImagePage"] img');
     await img.waitFor();
-    expect(await img.getAttribute('src')).toBe(`${app.url}/static/img/icon/head.png`);
-    await page.waitForTimeout(400);
+    await expect.poll(() => img.getAttribute('src')).toBe(`${app.url}/static/img/icon/head.png`);
     await snapshot(page, 'views-gallery-full-image');
     await page.locator('.app-full-image-back').click();
     await expect.poll(() => stack(page)).toEqual(withGallery);
