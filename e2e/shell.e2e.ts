@@ -66,7 +66,8 @@ describe('app shell', () => {
     await expect.poll(() => page.locator('[data-screen="MainPage"]').count()).toBe(1);
   });
 
-  it('every named route opens its screen, and back returns', async () => {
+  // Thirty-one screens one after another: the whole walk may take a while on a loaded machine.
+  it('every named route opens its screen, and back returns', { timeout: 180_000 }, async () => {
     // Signed in: the account screens load their data from the stand-in, which wants a live token.
     const page = await app.page({ store: { HasAgree: 'TRUE', Token: 'sample-token' } });
     await page.goto(`${app.url}/`);
@@ -87,7 +88,8 @@ describe('app shell', () => {
     await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
     await push(page, 'settings');
     await expect.poll(() => topRoute(page).getByText('页面不存在').isVisible()).toBe(true);
-    expect(app.consoleOf(page)).toContain('未找到目标页');
+    // Console lines reach the test on their own channel: wait for the line rather than assume it is there.
+    await expect.poll(() => app.consoleOf(page)).toContain('未找到目标页');
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/']);
     expect(page.url()).toBe(`${app.url}/`);
@@ -101,8 +103,14 @@ describe('app shell', () => {
     await expect.poll(() => stack(page)).toHaveLength(2);
     await back(page);
     await expect.poll(() => stack(page)).toHaveLength(1);
-    const lines = app.consoleOf(page).filter((l) => l.startsWith('did'));
-    expect(lines.some((l) => l.includes('"new_password"'))).toBe(true);
-    expect(lines.join('\n')).not.toContain('5678');
+    const routeLines = () => app.consoleOf(page).filter((l) => l.startsWith('did'));
+    await expect
+      .poll(() =>
+        routeLines()
+          .filter((l) => l.includes('"new_password"'))
+          .map((l) => l.split(' ')[0]),
+      )
+      .toEqual(['didPush', 'didPop']);
+    expect(routeLines().join('\n')).not.toContain('5678');
   });
 });

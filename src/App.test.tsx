@@ -23,7 +23,7 @@ describe('the first screen', () => {
     ['no stored token', null, 'LoginPage'] as const,
     ['an empty stored token', '', 'LoginPage'],
     ['a stored token', 'abc', 'MainPage'],
-  ])('with %s it opens the %s', async (_, token, screenName) => {
+  ])('with %s (%j) it opens the %s', async (_, token, screenName) => {
     if (token !== null) SecureStore.putString('Token', token);
     const { container } = render(<AppHome version={Promise.resolve('1.0.0')} />);
     await waitFor(() => expect(container.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull(), {
