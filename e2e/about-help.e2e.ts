@@ -82,11 +82,12 @@ describe('help centre', () => {
     await onScreen(page, 'HelpMePage');
     const headers = top(page).locator('.help-category-name');
     await expect.poll(() => headers.allTextContents()).toEqual(['快速入门', '设备台账', '监控与告警']);
-    expect(await top(page).locator('.help-topic').count()).toBe(0);
+    const topics = () => top(page).locator('.help-topic').allTextContents();
+    expect(await topics()).toEqual([]);
     await headers.nth(0).click();
-    expect(await top(page).locator('.help-topic').allTextContents()).toEqual(['登录与账号', '切换项目']);
+    await expect.poll(topics).toEqual(['登录与账号', '切换项目']);
     await headers.nth(1).click();
-    expect(await top(page).locator('.help-topic').allTextContents()).toEqual(['台账查询', '扫码识别']);
+    await expect.poll(topics).toEqual(['台账查询', '扫码识别']);
     await page.waitForTimeout(500); // past the page transition
     await snapshot(page, 'help-centre');
     await top(page).getByText('扫码识别').click();
@@ -153,6 +154,6 @@ describe('help centre', () => {
     expect(await page.evaluate(() => (window as never as { __ran?: number }).__ran)).toBeUndefined();
     expect(page.url()).toBe(`${app.url}/`);
     await onScreen(page, 'HelpDocumentPage');
-    expect(app.consoleOf(page)).toContain('不能访问');
+    await expect.poll(() => app.consoleOf(page)).toContain('不能访问');
   });
 });

@@ -125,7 +125,7 @@ describe('feedback', () => {
     });
     await top(page).getByRole('button', { name: '提交' }).click();
     await expect.poll(() => page.getByText('提交失败，请稍后重试').count()).toBe(1);
-    expect(await page.getByText('正在提交').count()).toBe(0);
+    await expect.poll(() => page.getByText('正在提交').count()).toBe(0);
     expect(await top(page).locator('textarea').inputValue()).toBe('意见');
     await top(page).getByRole('button', { name: '提交' }).click();
     await expect.poll(() => page.getByText('提交成功').count()).toBe(1);

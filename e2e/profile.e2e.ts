@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AesUtil } from '../src/core/store/AesUtil';
 import { appUnderTest, snapshot } from './harness';
@@ -123,12 +123,15 @@ describe('personal information', () => {
     const started = Date.now();
     await page.getByText('选取').click();
     await upload;
+    const ended = Date.now();
     const forms = await sentForms(page);
     expect(forms).toHaveLength(1);
     expect(forms[0].map((p) => [p.name, p.type])).toEqual([['avatarfile', 'image/jpeg']]);
     const m = /^temp-(\d+)\.jpg$/.exec(forms[0][0].fileName);
     expect(m).not.toBeNull();
-    expect(Math.abs(Number(m![1]) - Math.ceil(started / 1000))).toBeLessThanOrEqual(2);
+    // The seconds of the moment of the crop, rounded up: between the tap and the upload, however slow.
+    expect(Number(m![1])).toBeGreaterThanOrEqual(Math.ceil(started / 1000));
+    expect(Number(m![1])).toBeLessThanOrEqual(Math.ceil(ended / 1000));
     const jpeg = Buffer.from(forms[0][0].bytes);
     expect(jpeg.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     const [w, h] = jpegSize(jpeg);
@@ -137,7 +140,9 @@ describe('personal information', () => {
     await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('UserInformationPage');
     await expect.poll(() => row(page, '头像').locator('img[src^="blob:"]').count()).toBe(1);
     await expect.poll(() => imCalls(page)).toContain('setSelfFaceUrl');
-    expect(app.consoleOf(page).some((l) => /^修改头像:----->http.*\/static\/uploads\//.test(l))).toBe(true);
+    await expect
+      .poll(() => app.consoleOf(page).some((l) => /^修改头像:----->http.*\/static\/uploads\//.test(l)))
+      .toBe(true);
     await settle(page);
     await snapshot(page, 'profile-avatar-uploaded');
 
@@ -176,6 +181,8 @@ describe('personal information', () => {
 
 describe('password change', () => {
   it('with the SMS permission it goes the change road and returns to the personal information', async () => {
+    // The password changes on the stand-in: put it back whatever happens, for a retry and the next tests.
+    onTestFinished(() => app.reset());
     const page = await openUserInformation();
     await row(page, '登录密码').click();
     await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('ForgetPhonePage');
@@ -183,6 +190,8 @@ describe('password change', () => {
     await page.getByPlaceholder('请输入手机号').fill('13800138000');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('ForgetCodeLoginPage');
+    // Keys reach the code box only once it holds the focus, which it takes after it has been drawn.
+    await page.waitForFunction(() => document.activeElement?.closest('[data-sms-code-box]') != null);
     await page.keyboard.type('1234');
     await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('NewPasswordPage');
     await page.getByPlaceholder('请输入新密码').fill('changed1');
@@ -204,7 +213,6 @@ describe('password change', () => {
       body: JSON.stringify({ username: 'admin', password: 'changed1' }),
     });
     expect(((await login.json()) as { code: number }).code).toBe(200);
-    await app.reset();
   });
 
   it('without the SMS permission the phone page shows the refusal and stays', async () => {

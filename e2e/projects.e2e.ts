@@ -52,6 +52,8 @@ describe('project switching', () => {
     await expect.poll(() => page.locator('[data-screen="MainPage"]').count()).toBe(1);
     await page.locator('.main-tab-bar').getByText('我的').click();
     await expect.poll(() => page.locator('[data-screen="MinePage"]').count()).toBe(1);
+    // The my page's first load, with the own token, is answered before the switch is looked at.
+    await page.locator('[data-screen="MinePage"] .mine-user-name').getByText('zhangsan').waitFor();
 
     await openProjects(page);
     expect(await cards(page).locator('.project-name2').allTextContents()).toEqual([
