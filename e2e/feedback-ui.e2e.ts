@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AesUtil } from '../src/core/store/AesUtil';
-import { appUnderTest, snapshot } from './harness';
+import { appUnderTest, settled, snapshot } from './harness';
 
 const app = appUnderTest();
 
@@ -22,7 +22,39 @@ const tapReaches = (page: Page, x: number, y: number, selector: string) =>
   ] as const);
 
 const box = (page: Page, selector: string) => page.locator(selector).last().boundingBox();
-const settle = (page: Page) => page.waitForTimeout(300); // past the 250 ms fade-in
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+/**
+ * Shows toasts through the hooks and, in the same call, reads the box of each selector (the last match)
+ * and whether a tap at each point lands inside its selector. A 1.5 s toast can time out between two round
+ * trips of a loaded machine, so nothing here waits on the test's side.
+ */
+const showToasts = (
+  page: Page,
+  shows: [string, string?][],
+  boxes: string[],
+  taps: [number, number, string][] = [],
+) =>
+  page.evaluate(
+    async ([s, b, t]) => {
+      const hooks = (window as never as { __app: { toast(kind: string, text?: string): void } }).__app;
+      for (const [kind, text] of s) hooks.toast(kind, text);
+      // The host draws them in a later task.
+      const until = performance.now() + 1000;
+      while (!b.every((sel) => document.querySelector(sel)) && performance.now() < until)
+        await new Promise((r) => setTimeout(r, 5));
+      const rect = (sel: string): Rect | null => {
+        const r = [...document.querySelectorAll(sel)].at(-1)?.getBoundingClientRect();
+        return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+      };
+      return {
+        boxes: b.map(rect),
+        taps: t.map(([x, y, sel]) => document.elementFromPoint(x, y)?.closest(sel) != null),
+      };
+    },
+    [shows, boxes, taps] as const,
+  );
 
 // The agreements are accepted, so the sign-in page's consent dialog stays out of the stack.
 async function open(store: Record<string, string> = {}, viewport?: { width: number; height: number }) {
@@ -37,30 +69,39 @@ describe('toasts and the loading overlay on a phone', () => {
   it('overlap in the centre; a long text wraps inside the margin; touches pass to the screen', async () => {
     const page = await open();
     const long = '当前网络异常，请稍后重试！这是一条很长的提示文字，用来检查换行和边距是否正确。';
-    await hook(page, 'toast', 'text', long);
-    await hook(page, 'toast', 'error', '两次输入密码不一致');
-    await expect.poll(() => page.locator('[data-toast]').count()).toBe(2);
-    await settle(page);
-    const text = (await box(page, '[data-toast="text"]'))!;
-    expect(text.x).toBeGreaterThanOrEqual(50);
-    expect(text.x + text.width).toBeLessThanOrEqual(390 - 50);
-    expect(Math.abs(text.y + text.height / 2 - 844 / 2)).toBeLessThan(2);
-    expect(await tapReaches(page, 195, 422, '.toast-layer')).toBe(false);
+    const seen = await showToasts(
+      page,
+      [
+        ['text', long],
+        ['error', '两次输入密码不一致'],
+      ],
+      ['[data-toast="text"]', '[data-toast="error"]'],
+      [[195, 422, '.toast-layer']],
+    );
+    const [text, error] = seen.boxes;
+    expect(error).not.toBeNull();
+    expect(text).not.toBeNull();
+    expect(text!.x).toBeGreaterThanOrEqual(50);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(390 - 50);
+    expect(Math.abs(text!.y + text!.height / 2 - 844 / 2)).toBeLessThan(2);
+    expect(seen.taps).toEqual([false]);
     await snapshot(page, 'feedback-toasts');
   });
 
   it('"正在提交" takes every tap until dismissed; the success box keeps its size', async () => {
     const page = await open();
-    await hook(page, 'toast', 'success', '二维码已保存至相册，这段文字很长很长很长很长很长很长很长很长');
-    await hook(page, 'toast', 'submitting');
-    await settle(page);
-    expect(await box(page, '[data-toast="success"]')).toMatchObject({ width: 160, height: 160 });
-    for (const [x, y] of [
-      [5, 5],
-      [385, 839],
-      [195, 422],
-    ])
-      expect(await tapReaches(page, x, y, '.toast-blocker')).toBe(true);
+    const seen = await showToasts(
+      page,
+      [['success', '二维码已保存至相册，这段文字很长很长很长很长很长很长很长很长'], ['submitting']],
+      ['[data-toast="success"]', '[data-toast="submitting"]'],
+      [
+        [5, 5, '.toast-blocker'],
+        [385, 839, '.toast-blocker'],
+        [195, 422, '.toast-blocker'],
+      ],
+    );
+    expect(seen.boxes[0]).toMatchObject({ width: 160, height: 160 });
+    expect(seen.taps).toEqual([true, true, true]);
     await snapshot(page, 'feedback-submitting');
     await hook(page, 'toast', 'dismiss');
     await expect.poll(() => page.locator('[data-toast]').count()).toBe(0);
@@ -71,9 +112,8 @@ describe('toasts and the loading overlay on a phone', () => {
     const page = await open();
     await hook(page, 'dialog', 'app', '确定退出');
     await hook(page, 'toast', 'loading', '加载中');
-    await settle(page);
     const confirm = (await box(page, '.app-dialog-confirm'))!;
-    expect(await tapReaches(page, confirm.x + 10, confirm.y + 10, '.loading-mask')).toBe(true);
+    await expect.poll(() => tapReaches(page, confirm.x + 10, confirm.y + 10, '.loading-mask')).toBe(true);
     await snapshot(page, 'feedback-loading-over-dialog');
   });
 });
@@ -82,23 +122,26 @@ describe('dialogs on a phone', () => {
   it('the app dialog is 370 wide at most, keeps 40 from narrow edges, and closes on back', async () => {
     const page = await open();
     await hook(page, 'dialog', 'app', '确定退出');
-    await settle(page);
-    expect((await box(page, '.app-dialog'))!.width).toBe(310);
+    await expect.poll(async () => (await box(page, '.app-dialog'))?.width).toBe(310);
     await snapshot(page, 'feedback-app-dialog');
     await page.goBack();
     await expect.poll(() => hook(page, 'stack')).toEqual(['/']);
 
     const narrow = await open({}, { width: 320, height: 640 });
     await hook(narrow, 'dialog', 'app', '确定退出');
-    await settle(narrow);
-    expect(await box(narrow, '.app-dialog')).toMatchObject({ x: 40, width: 240 });
+    await expect
+      .poll(async () => {
+        const b = await box(narrow, '.app-dialog');
+        return b && { x: b.x, width: b.width };
+      })
+      .toEqual({ x: 40, width: 240 });
   });
 
   it('the system-style dialog shows its title, text and actions', async () => {
     const page = await open();
     await hook(page, 'dialog', 'system', '需要相机权限才能扫码，是否前往设置？');
-    await settle(page);
     await expect.poll(() => page.getByText('确认').isVisible()).toBe(true);
+    await settled(page);
     await page.mouse.click(20, 20); // the barrier
     expect(await hook(page, 'stack')).toHaveLength(2);
     await snapshot(page, 'feedback-confirm-dialog');
