@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { imageEditor } from '@/core/platform/imageEditor';
 import { imagePicker, type LocalFile } from '@/core/platform/imagePicker';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { useRoute } from '@/core/route/RouteContext';
 import { imageClock, ImageUtils, tempImageName } from '@/core/utils/ImageUtils';
 import { Logger } from '@/core/utils/logger';
 import './userInformation.css';
@@ -27,6 +29,7 @@ function useObjectUrl(blob: Blob): string | null {
 
 /** The square crop of a new avatar. Closes with the cropped, compressed JPEG, or without a result. */
 export function AvatarCropPage({ file }: AvatarCropPageProps) {
+  const route = useRoute();
   const image = useObjectUrl(file.blob);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -42,7 +45,9 @@ export function AvatarCropPage({ file }: AvatarCropPageProps) {
       const cropped = await imageEditor.cropToJpeg(file.blob, rect, CROP_QUALITY);
       const target = `${dir}/${tempImageName(imageClock.now())}`;
       const result = await ImageUtils.compressImage({ path: `${dir}/crop.jpg`, blob: cropped }, target);
-      NavigatorUtils.goBackWithResult(result);
+      // Left with the system back while cropping: the page has already closed without a result, and
+      // the page below must not be closed in its place.
+      if (route && NavigatorHolder.navigatorKey.top === route) NavigatorUtils.goBackWithResult(result);
     } catch (e) {
       // The page stays: the user can choose again or cancel.
       Logger.log(`avatar crop failed: ${e instanceof Error ? e.message : String(e)}`);

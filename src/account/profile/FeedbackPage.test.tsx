@@ -139,6 +139,20 @@ describe('FeedbackPage', () => {
     expect(submit.query).toBe('');
   });
 
+  it('an answer after the system back has closed the page closes nothing else', async () => {
+    act(() => {
+      nav.reset(pageRoute(() => <div>我的</div>, { name: '/' }));
+      void nav.push(pageRoute(() => <div>工作台</div>, { name: 'workbench' }));
+      void nav.push(pageRoute(() => <FeedbackPage />, { name: 'feedback' }));
+    });
+    type('意见');
+    await standin.fault({ path: SUBMIT, kind: 'body', body: { code: 200 }, times: 1 });
+    act(() => fireEvent.click(screen.getByText('提交')));
+    act(() => void nav.maybePop());
+    await waitFor(() => expect(screen.getByText('提交成功')).toBeTruthy());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'workbench']);
+  });
+
   it('without pictures sends "pictures" as the empty text', async () => {
     type('好用');
     await standin.fault({ path: SUBMIT, kind: 'body', body: { code: 200 }, times: 1 });

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api, imageForm } from '@/core/net/Api';
 import type { LocalFile } from '@/core/platform/imagePicker';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { useRoute } from '@/core/route/RouteContext';
 import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { Loading } from '@/core/utils/Loading';
@@ -30,6 +32,7 @@ interface Picture {
 
 /** Write an opinion, attach up to five pictures (each uploaded at once) and submit both. */
 export function FeedbackPage() {
+  const route = useRoute();
   const focus = useFocusNode();
   const [toolbar] = useState(() => keyboardCloseConfig([focus]));
   const [hasInput, setHasInput] = useState(false);
@@ -95,7 +98,9 @@ export function FeedbackPage() {
       sent = true;
       ToastUtils.dismiss();
       ToastUtils.showSuccess('提交成功');
-      NavigatorUtils.goBack();
+      // The system back may have closed the page while the answer was on its way: then there is nothing
+      // to close, and the page below must stay.
+      if (route && NavigatorHolder.navigatorKey.top === route) NavigatorUtils.goBack();
     }).then(() => {
       // A failure must not look like a submission still under way: the blocking toast goes, the API
       // layer's message about the failure stays.

@@ -31,6 +31,8 @@ const ROWS = [
 async function open(
   store: { Token: string; OwnToken: string },
   answer: Record<string, unknown> = { code: 200, data: ROWS },
+  /** Route names of the pages below, above the first one. */
+  below: string[] = [],
 ) {
   kvStore.use(createFakeKvStore());
   await SecureStore.open();
@@ -39,6 +41,7 @@ async function open(
   void SecureStore.putObject('UserInfo', { userId: 7, userName: 'b' });
   await standin.fault({ path: LIST, kind: 'body', body: answer, times: 1 });
   nav.reset(pageRoute(() => <div>我的</div>, { name: '/' }));
+  for (const name of below) void nav.push(pageRoute(() => <div>{name}</div>, { name }));
   void nav.push(pageRoute(() => <ProjectManagePage />, { name: 'project_manage' }));
   render(
     <ToastHost>
@@ -56,7 +59,7 @@ const own = () =>
     .map((c) => c.querySelector('span')?.textContent);
 const tap = (name: string) => act(() => fireEvent.click(screen.getByText(name)));
 const logins = async () => (await standin.requests()).filter((r) => r.path === LOGIN);
-const closed = () => nav.routes.length === 1;
+const closed = () => nav.top?.name !== 'project_manage';
 
 beforeEach(async () => {
   await standin.clearFaults();
@@ -145,7 +148,7 @@ describe('ProjectManagePage', () => {
   });
 
   it('an answer after the page has closed still stores its token and closes nothing else', async () => {
-    await open({ Token: 'own', OwnToken: 'own' });
+    await open({ Token: 'own', OwnToken: 'own' }, undefined, ['workbench']);
     await standin.fault({
       path: LOGIN,
       kind: 'body',
@@ -156,7 +159,7 @@ describe('ProjectManagePage', () => {
     act(() => nav.pop());
     expect(closed()).toBe(true);
     await waitFor(() => expect(SecureStore.getString('Token')).toBe('late'));
-    expect(nav.routes).toHaveLength(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'workbench']);
   });
 
   it('an answer without "data" shows an empty list', async () => {

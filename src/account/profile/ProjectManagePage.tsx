@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { PlainTag } from '@/account/main/PlainTag';
 import { Api } from '@/core/net/Api';
 import { NetText } from '@/core/net/NetError';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { useRoute } from '@/core/route/RouteContext';
 import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/utils/Loading';
@@ -19,6 +21,7 @@ function isSwitched(): boolean {
 
 /** The projects the user can work in; a tap switches the token in use to that project's. */
 export function ProjectManagePage() {
+  const route = useRoute();
   const [rows, setRows] = useState<ProjectItem[] | null>(null);
   const shown = useRef(true);
 
@@ -54,7 +57,8 @@ export function ProjectManagePage() {
         return;
       }
       AppUtils.saveToken(token, { alsoOwn: false });
-      if (shown.current) NavigatorUtils.goBack();
+      // Closed meanwhile (a page that is leaving is still drawn): the page below stays.
+      if (route && NavigatorHolder.navigatorKey.top === route) NavigatorUtils.goBack();
     });
   };
 
