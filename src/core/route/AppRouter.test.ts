@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { AppRouter } from './AppRouter';
 import { Routes } from './Routes';
+import { LedgerRouter } from './routers/LedgerRouter';
+import { LoginRouter } from './routers/LoginRouter';
+import { MonitorRouter } from './routers/MonitorRouter';
+import { ProfileRouter } from './routers/ProfileRouter';
+import { SearchRouter } from './routers/SearchRouter';
 
 function build() {
   const router = new AppRouter();
@@ -19,11 +24,12 @@ function open(path: string) {
 }
 
 describe('route table', () => {
-  it('registers the 32 routes once, also when configured twice', () => {
+  it('registers the 32 routes; configured again, its module list does not grow', () => {
     const router = new AppRouter();
     Routes.configureRoutes(router);
     expect(router.routeCount).toBe(32);
-    expect(Routes.routers).toHaveLength(5);
+    Routes.configureRoutes(new AppRouter());
+    expect(Routes.routers).toEqual([LedgerRouter, LoginRouter, MonitorRouter, SearchRouter, ProfileRouter]);
   });
 
   it.each([

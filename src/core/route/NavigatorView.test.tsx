@@ -49,3 +49,20 @@ it.each([
     quiet.mockRestore();
   }
 });
+
+it('code without a navigator of its own reaches the saved root handle until the navigator is drawn', async () => {
+  vi.resetModules();
+  const { NavigatorHolder } = await import('./NavigatorHolder');
+  const { NavigatorView: View } = await import('./NavigatorView');
+  expect(NavigatorHolder.currentContext).toBeNull(); // before the first root build
+  const saved = new StackNavigator();
+  NavigatorHolder.rootContext = saved;
+  expect(NavigatorHolder.currentContext).toBe(saved);
+  const nav = NavigatorHolder.navigatorKey;
+  nav.reset(pageRoute(() => <div data-screen="Home" />));
+  expect(NavigatorHolder.currentContext).toBe(saved); // created, not drawn yet
+  const { unmount } = render(<View navigator={nav} />);
+  expect(NavigatorHolder.currentContext).toBe(nav);
+  unmount();
+  expect(NavigatorHolder.currentContext).toBe(saved);
+});
