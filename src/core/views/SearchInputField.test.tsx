@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChipMultiSelect, type ChipItem } from './ChipMultiSelect';
@@ -20,6 +20,17 @@ describe('SearchInputField', () => {
     await userEvent.click(screen.getByPlaceholderText('关键词'));
     await userEvent.keyboard(`${text}{Enter}`);
     expect(onSubmitted.mock.calls.map((c) => c[0])).toEqual(submitted);
+  });
+
+  it('the Enter that confirms an input-method candidate submits nothing', async () => {
+    const onSubmitted = vi.fn();
+    render(<SearchInputField hintText="关键词" onSubmitted={onSubmitted} />);
+    const box = screen.getByPlaceholderText('关键词');
+    await userEvent.type(box, 'shui');
+    fireEvent.keyDown(box, { key: 'Enter', code: 'Enter', keyCode: 229, isComposing: true });
+    expect(onSubmitted).not.toHaveBeenCalled();
+    fireEvent.keyDown(box, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    expect(onSubmitted.mock.calls).toEqual([['shui']]);
   });
 
   it('typing alone submits nothing', async () => {

@@ -82,7 +82,11 @@ export function SearchInputField({
         enterKeyHint={keyboardAction}
         className="app-search-field-input"
         autoComplete="off"
-        onEnterPress={submit}
+        // The Enter that picks a candidate of the Chinese input method is no submit: the box still holds
+        // the letters typed so far.
+        onEnterPress={(e) => {
+          if (!e.nativeEvent.isComposing && e.keyCode !== 229) submit();
+        }}
         style={{ '--font-size': '16px', '--color': css(textColor), '--placeholder-color': '#b3b3b3' }}
       />
       {focused && text.length > 0 ? (
