@@ -34,7 +34,10 @@ describe('judging the answer', () => {
     await Api.request(Method.GET, '/health', {}, o.onError, o.onSuccess, { altSuccessCode });
     expect(o.seen.calls).toBe(1);
     expect(o.seen.success !== undefined ? 'success' : 'failure').toBe(expected);
-    if (expected === 'success') expect(o.seen.success).toEqual(body);
+    if (expected === 'success') {
+      expect(o.seen.success).toEqual(body);
+      expect([showText.mock.calls, showError.mock.calls]).toEqual([[], []]);
+    }
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
