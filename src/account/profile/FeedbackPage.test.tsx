@@ -107,10 +107,13 @@ describe('FeedbackPage', () => {
     15_000,
   );
 
-  it('a failed upload adds nothing', async () => {
-    await standin.fault({ path: UPLOAD, kind: 'body', body: { code: 500, msg: '上传失败' }, times: 1 });
+  it.each([
+    ['a failed upload', { code: 500, msg: '上传失败' }, '上传失败'],
+    ['an upload answered without an address', { code: 200, data: { id: '9' } }, '数据解析错误！'],
+  ])('%s adds nothing and says so', async (_, body, message) => {
+    await standin.fault({ path: UPLOAD, kind: 'body', body, times: 1 });
     await addPicture(1000, null);
-    await waitFor(() => expect(screen.getByText('上传失败')).toBeTruthy(), slow);
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy(), slow);
     expect(shownPictures()).toHaveLength(0);
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api, imageForm } from '@/core/net/Api';
+import { NetText } from '@/core/net/NetError';
 import type { LocalFile } from '@/core/platform/imagePicker';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
@@ -61,7 +62,12 @@ export function FeedbackPage() {
     Loading.show();
     void Api.uploadFile(imageForm('file', file.blob, file.path), (data) => {
       const info = UploadedFileInfo.fromJson(data);
-      if (!shown.current || info.url === null) return;
+      if (info.url === null || info.url === '') {
+        // Stored without an address, the picture could never be submitted: say so instead of nothing.
+        ToastUtils.showError(NetText.parse);
+        return;
+      }
+      if (!shown.current) return;
       const url = info.url;
       const preview = URL.createObjectURL(file.blob);
       previews.current.add(preview);
