@@ -82,7 +82,7 @@ describe('app shell', () => {
     }
   });
 
-  it('an unknown route shows "页面不存在" and logs it; the system back closes it', async () => {
+  it('an unknown route shows "页面不存在" and logs it; the system back and its arrow close it', async () => {
     const page = await app.page(agreed);
     await page.goto(`${app.url}/`);
     await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
@@ -93,6 +93,11 @@ describe('app shell', () => {
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/']);
     expect(page.url()).toBe(`${app.url}/`);
+    // Its own back arrow closes it as well.
+    await push(page, 'settings');
+    await expect.poll(() => stack(page)).toEqual(['/', 'settings']);
+    await topRoute(page).locator('[data-screen="NotFoundPage"] .app-bar-back').click();
+    await expect.poll(() => stack(page)).toEqual(['/']);
   });
 
   it('the route log never shows a verification code', async () => {
