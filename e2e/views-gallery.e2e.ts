@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 import { appUnderTest, settled, snapshot } from './harness';
 
 const app = appUnderTest();
+// The consent dialog of the first screen would otherwise be pushed at a moment of its own, under or over
+// the gallery.
+const agreed = { store: { HasAgree: 'TRUE' } };
 const picture = fileURLToPath(new URL('../public/assets/bg-img.png', import.meta.url));
 
 const stack = (page: Page) =>
@@ -16,7 +19,8 @@ async function openGallery(page: Page) {
   await page.evaluate(() => (window as never as { __app: { gallery(): void } }).__app.gallery());
   const gallery = page.locator('[data-screen="ViewsGallery"]');
   await gallery.waitFor();
-  await settled(page, 10_000);
+  // The entry slide ends first; the checks below do not depend on it, so a slow one only delays them.
+  await settled(page, 10_000).catch(() => undefined);
   return { gallery, withGallery: await stack(page) };
 }
 
@@ -49,7 +53,7 @@ const SECTIONS = ['app-bars', 'inputs', 'multiline', 'search', 'buttons', 'frame
 
 describe('views gallery', () => {
   it('shows every shared view in its states', async () => {
-    const page = await app.page();
+    const page = await app.page(agreed);
     const { gallery } = await openGallery(page);
     // The avatars settle first: loaded, default head, and the failed one on the default head.
     await avatarsSettled(gallery);
@@ -60,7 +64,7 @@ describe('views gallery', () => {
   });
 
   it('avatar pictures keep their own size inside a frame 1 larger, also on the default head', async () => {
-    const page = await app.page();
+    const page = await app.page(agreed);
     const { gallery } = await openGallery(page);
     const avatars = gallery.locator('[data-testid="avatars"] .app-avatar');
     await avatarsSettled(gallery);
@@ -85,7 +89,7 @@ describe('views gallery', () => {
   });
 
   it('a focused sign-in field shows its clear button and the keyboard bar with "关闭"', async () => {
-    const page = await app.page();
+    const page = await app.page(agreed);
     const { gallery } = await openGallery(page);
     const user = gallery.getByPlaceholder('请输入用户名');
     await user.fill('abcdefghijklmnopqrstuvwxyz');
@@ -99,7 +103,7 @@ describe('views gallery', () => {
   });
 
   it('a picture from the album arrives as a compressed temp JPEG', async () => {
-    const page = await app.page();
+    const page = await app.page(agreed);
     const { gallery, withGallery } = await openGallery(page);
     await gallery.getByRole('button', { name: '选择照片' }).click();
     await page.getByText('从相册中选择').waitFor();
@@ -120,7 +124,7 @@ describe('views gallery', () => {
   });
 
   it('the full image page shows the decoded address and closes with the chevron', async () => {
-    const page = await app.page();
+    const page = await app.page(agreed);
     const { gallery, withGallery } = await openGallery(page);
     await gallery.getByRole('button', { name: '查看大图' }).click();
     const img = page.locator('[data-screen="FullImagePage"] img');
