@@ -41,10 +41,10 @@ describe('consent on a first start', () => {
     await snapshot(page, 'login-consent-dialog');
 
     await readToTheEnd(page, '用户协议', '/user');
-    expect(await dialog(page).locator('.consent-read-tag').count()).toBe(1);
+    await expect.poll(() => dialog(page).locator('.consent-read-tag').count()).toBe(1);
     expect(await dialog(page).getByText('请先阅读协议').count()).toBe(1);
     await readToTheEnd(page, '隐私政策', '/privacy');
-    expect(await dialog(page).locator('.consent-read-tag').count()).toBe(2);
+    await expect.poll(() => dialog(page).locator('.consent-read-tag').count()).toBe(2);
     await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'login-consent-read');
 
@@ -53,7 +53,7 @@ describe('consent on a first start', () => {
     await expectStored(page, 'HasAgree', 'TRUE');
     const stored = await storedEntries(page);
     expect([stored.User_Flag, stored.Private_Flag]).toEqual(['TRUE', 'TRUE']);
-    expect(await page.locator('.login-agreement-check.adm-checkbox-checked').count()).toBe(1);
+    await expect.poll(() => page.locator('.login-agreement-check.adm-checkbox-checked').count()).toBe(1);
     expect(await stack(page)).toEqual(['/']);
 
     // The next start goes straight to the sign-in page.
@@ -93,9 +93,9 @@ describe('password sign-in', () => {
     await snapshot(page, 'login-page');
     expect(await signInButton(page).isDisabled()).toBe(true);
     await page.getByPlaceholder('请输入用户名').fill('zhangsan');
-    expect(await signInButton(page).isDisabled()).toBe(true);
+    await expect.poll(() => signInButton(page).isDisabled()).toBe(true);
     await page.getByPlaceholder('请输入密码').fill('zhangsan123');
-    expect(await signInButton(page).isDisabled()).toBe(false);
+    await expect.poll(() => signInButton(page).isDisabled()).toBe(false);
     await app.clearRequests();
 
     await signInButton(page).click();
@@ -107,8 +107,9 @@ describe('password sign-in', () => {
     await chooser.getByText('明轩智慧园区').click();
 
     await expectTopScreen(page, 'MainPage');
-    expect(await stack(page)).toEqual([null]);
+    await expect.poll(() => stack(page)).toEqual([null]);
     await expectStored(page, 'PT', 'mx042');
+    await expect.poll(async () => (await storedEntries(page)).UserPermission).toBeTruthy();
     const stored = await storedEntries(page);
     expect(stored.Token).toBeTruthy();
     expect(stored.OwnToken).toBe(stored.Token);
@@ -175,9 +176,12 @@ describe('password sign-in', () => {
     });
     await signInButton(page).click();
     await page.getByText('服务繁忙').waitFor();
-    await page.waitForTimeout(300);
-    const stored = await storedEntries(page);
-    expect([stored.Token, stored.OwnToken, stored.PT]).toEqual([undefined, undefined, undefined]);
+    await expect
+      .poll(async () => {
+        const stored = await storedEntries(page);
+        return [stored.Token, stored.OwnToken, stored.PT];
+      })
+      .toEqual([undefined, undefined, undefined]);
     expect(await stack(page)).toEqual(['/']);
 
     // The page is usable again: the next tap signs in.
@@ -192,7 +196,8 @@ describe('password sign-in', () => {
     await app.fault({ path: '/system/user/getInfo', kind: 'status', status: 502, times: 1 });
     await signInButton(page).click();
     await expect.poll(() => page.locator('[data-toast]').count()).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    // The token taken back has to reach the device before the app starts again.
+    await expectStored(page, 'Token', undefined);
     await page.reload();
     await expectTopScreen(page, 'LoginPage');
   });

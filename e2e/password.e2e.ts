@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
+import { expectCodeBoxFocused, storedEntries } from './signInSteps';
 
 const app = appUnderTest();
 
@@ -29,6 +30,7 @@ describe('password reset', () => {
     await expect.poll(() => page.getByRole('button', { name: /秒后重新获取$/ }).count()).toBe(1);
     await page.waitForTimeout(500);
     await snapshot(page, 'password-code');
+    await expectCodeBoxFocused(page);
     await page.keyboard.type('1234');
 
     await screenIs(page, 'NewPasswordPage');
@@ -89,8 +91,11 @@ describe('password reset', () => {
     await page.getByPlaceholder('请输入手机号').fill('13800138000');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await screenIs(page, 'ForgetCodeLoginPage');
+    await expectCodeBoxFocused(page);
     await page.keyboard.type('1234');
     await screenIs(page, 'NewPasswordPage');
+    // The token of the SMS sign-in has to reach the device before the app starts again.
+    await expect.poll(async () => (await storedEntries(page)).Token).toBeTruthy();
     await page.reload();
     await screenIs(page, 'MainPage');
   });
@@ -102,6 +107,7 @@ describe('password reset', () => {
     await page.getByPlaceholder('请输入手机号').fill('13800138000');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await screenIs(page, 'ForgetCodeLoginPage');
+    await expectCodeBoxFocused(page);
     await page.keyboard.type('9999');
     await expect.poll(() => page.getByText('验证码错误').count()).toBe(1);
     expect(await stack(page)).toHaveLength(3);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AesUtil } from '../src/core/store/AesUtil';
 import { appUnderTest, snapshot } from './harness';
+import { expectCodeBoxFocused } from './signInSteps';
 
 const app = appUnderTest();
 
@@ -41,18 +42,20 @@ describe('registration', () => {
     await app.clearRequests();
     await page.locator('.app-dialog-confirm').click();
     await screenIs(page, 'RegisterVerifyCodePage');
-    expect(await storedHasAgree(page)).toBe('TRUE');
+    await expect.poll(() => storedHasAgree(page)).toBe('TRUE');
     // The code is requested as the page opens; typing before it arrives would race it in the log.
     await expect
       .poll(async () => (await app.requests()).some((r) => r.path === `/system/sms/code/0/${PHONE}`))
       .toBe(true);
 
+    await expectCodeBoxFocused(page);
     await page.keyboard.type('9999');
     await expect.poll(() => toasts(page)).toEqual(['验证码错误', '验证失败，请确认手机号或验证码是否正确']);
     await settle(page);
     await snapshot(page, 'register-wrong-code');
     await page.locator('.adm-passcode-input').click();
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    await expect.poll(() => page.locator('.adm-passcode-input-native-input').inputValue()).toBe('');
     await page.keyboard.type('1234');
     await screenIs(page, 'RegisterPage');
 
@@ -118,6 +121,6 @@ describe('registration', () => {
     expect(await page.locator('[data-screen="RegisterVerifyPhonePage"] .adm-checkbox-checked').count()).toBe(
       0,
     );
-    expect(await storedHasAgree(page)).toBe('FALSE');
+    await expect.poll(() => storedHasAgree(page)).toBe('FALSE');
   });
 });

@@ -38,3 +38,15 @@ export const topScreen = (page: Page) =>
 export async function expectTopScreen(page: Page, name: string): Promise<void> {
   await expect.poll(() => topScreen(page), { timeout: 10_000 }).toBe(name);
 }
+
+/** Waits until the code box holds the focus (it takes it once its page has opened), so typed digits
+ * reach it. */
+export async function expectCodeBoxFocused(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.activeElement?.classList.contains('adm-passcode-input-native-input') ?? false,
+      ),
+    )
+    .toBe(true);
+}

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
-import { back, expectStored, expectTopScreen, stack, storedEntries, topScreen } from './signInSteps';
+import {
+  back,
+  expectCodeBoxFocused,
+  expectStored,
+  expectTopScreen,
+  stack,
+  storedEntries,
+  topScreen,
+} from './signInSteps';
 
 const app = appUnderTest();
 const agreed = { store: { HasAgree: 'TRUE' } };
@@ -35,15 +43,19 @@ describe('SMS sign-in', () => {
     expect(await stack(page)).toEqual(['/', 'phone_login', 'code_login/13800138000']);
     await expect.poll(() => codeButton(page).textContent()).toMatch(/^(60|59)秒后重新获取$/);
     expect(await codeButton(page).isDisabled()).toBe(true);
-    await page.waitForTimeout(2100);
-    expect(Number.parseInt((await codeButton(page).textContent()) ?? '', 10)).toBeLessThanOrEqual(58);
+    // The countdown goes on by itself.
+    await expect
+      .poll(async () => Number.parseInt((await codeButton(page).textContent()) ?? '', 10))
+      .toBeLessThanOrEqual(58);
     await expectStored(page, 'PT', 'master');
     await page.waitForTimeout(400); // transitions done
     await snapshot(page, 'sms-code-page');
 
+    await expectCodeBoxFocused(page);
     await page.keyboard.type('1234');
     await expectTopScreen(page, 'MainPage');
-    expect(await stack(page)).toEqual(['/', 'phone_login', null]);
+    await expect.poll(() => stack(page)).toEqual(['/', 'phone_login', null]);
+    await expect.poll(async () => (await storedEntries(page)).UserPermission).toBe('["*:*:*"]');
     const requests = await app.requests();
     const codes = requests.filter((r) => r.path.startsWith('/system/sms/code/'));
     expect(codes.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /system/sms/code/1/13800138000']);
@@ -52,7 +64,6 @@ describe('SMS sign-in', () => {
     expect(JSON.parse(login.body)).toEqual({ phonenumber: '13800138000', code: '1234' });
     const stored = await storedEntries(page);
     expect(stored.Token).toBeTruthy();
-    expect(JSON.parse(stored.UserPermission)).toEqual(['*:*:*']);
     expect(app.consoleOf(page).join('\n')).not.toContain(stored.Token);
 
     // The sign-in pages stay below the main page.
@@ -86,6 +97,7 @@ describe('SMS sign-in', () => {
     await page.locator('[data-screen="PhoneLoginPage"] button', { hasText: '获取验证码' }).click();
     await expectTopScreen(page, 'CodeLoginPage');
     await expect.poll(() => codeButton(page).textContent()).toMatch(/秒后重新获取$/);
+    await expectCodeBoxFocused(page);
     await page.keyboard.type('9999');
     await page.getByText('验证码错误').waitFor();
     await expect.poll(() => codeButton(page).textContent()).toMatch(/秒后重新获取$/);
@@ -95,6 +107,7 @@ describe('SMS sign-in', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
+    await expect.poll(() => page.locator('.adm-passcode-input-native-input').inputValue()).toBe('');
     await page.keyboard.type('1234');
     await expectTopScreen(page, 'MainPage');
   });
