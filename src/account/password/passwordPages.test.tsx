@@ -77,7 +77,8 @@ describe('code step', () => {
   it('asks for one code with the prefix "2/" when it opens', async () => {
     await mountApp([`forget_code_login/${ADMIN_PHONE}?is_change=false`]);
     await waitFor(async () => expect(await requestsTo('/system/sms/code/2/13800138000')).toHaveLength(1));
-    await waitFor(() => expect(button('59秒后重新获取')).toBeTruthy(), { timeout: 2500 });
+    // A tick later, still the one request.
+    await waitFor(() => expect(button('59秒后重新获取')).toBeTruthy());
     expect((await standin.requests()).filter((r) => r.path.includes('/sms/code/'))).toHaveLength(1);
   });
 
@@ -115,7 +116,7 @@ describe('code step', () => {
     const app = await mountApp([`forget_code_login/${ADMIN_PHONE}?is_change=${flag}`]);
     enterCode('9999');
     expect(await screen.findByText('验证码错误')).toBeTruthy();
-    await waitFor(() => expect(top().queryByText('正在验证...')).toBeNull(), { timeout: 2500 });
+    await waitFor(() => expect(top().queryByText('正在验证...')).toBeNull());
     expect(app.stack()).toHaveLength(2);
     expect(SecureStore.getString('Token')).toBe('');
     enterCode('1234');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SecureStore } from '@/core/store/SecureStore';
+import { Loading } from '@/core/utils/Loading';
 import { mountApp, topScreen } from '@/test/mountApp';
 import { standin } from '@/test/standinControl';
 
@@ -157,7 +158,8 @@ describe('details page', () => {
   it('registers with the offered id, returns to the sign-in page, and the new user can sign in', async () => {
     const app = await open();
     await waitFor(async () => expect(await requestsTo('/system/user/getCanRegUser')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    // The offered id is kept when the answer arrives, which also takes the overlay down.
+    await waitFor(() => expect(Loading.isShown).toBe(false));
     fill('lisi ', 'Secret7', 'Secret7');
     finish();
     expect(await screen.findByText('注册成功，请输入账号密码登录')).toBeTruthy();
