@@ -20,14 +20,15 @@ export function ForgetCodeLoginPage({ phone, isChange }: ForgetCodeLoginPageProp
   // One check at a time, so an accepted code opens the next page once.
   const checking = useRef(false);
 
-  const openNewPassword = (code: string) => {
+  const openNewPassword = (code: string, passed: () => void) => {
     checking.current = false;
+    passed();
     NavigatorUtils.push(
       `new_password/${encodeURIComponent(phone)}${changeQuery(isChange)}/${encodeURIComponent(code)}`,
     );
   };
 
-  const verify = (code: string, fail: () => void) => {
+  const verify = (code: string, fail: () => void, passed: () => void) => {
     if (checking.current) return;
     checking.current = true;
     const failed = () => {
@@ -37,7 +38,7 @@ export function ForgetCodeLoginPage({ phone, isChange }: ForgetCodeLoginPageProp
     const params = { phonenumber: phone, code };
     Loading.show();
     if (isChange) {
-      void Api.checkSmsCode(params, failed, () => openNewPassword(code));
+      void Api.checkSmsCode(params, failed, () => openNewPassword(code, passed));
       return;
     }
     void Api.smsLogin(params, failed, (body: ApiBody) => {
@@ -49,7 +50,7 @@ export function ForgetCodeLoginPage({ phone, isChange }: ForgetCodeLoginPageProp
         return;
       }
       AppUtils.saveToken(token);
-      openNewPassword(code);
+      openNewPassword(code, passed);
     });
   };
 

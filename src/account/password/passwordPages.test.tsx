@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { SecureStore } from '@/core/store/SecureStore';
 import { mountApp, topScreen } from '@/test/mountApp';
@@ -123,6 +124,24 @@ describe('code step', () => {
     await waitFor(() => expect(topName()).toBe('NewPasswordPage'));
     expect(await requestsTo(path)).toHaveLength(2);
   });
+
+  it.each([
+    ['reset', 'false', '/auth/smsLogin'],
+    ['change', 'true', '/system/sms/check'],
+  ])(
+    '%s: back from the new-password page, the code completed again is checked again',
+    async (_, flag, path) => {
+      await mountApp([`forget_code_login/${ADMIN_PHONE}?is_change=${flag}`]);
+      enterCode('1234');
+      await waitFor(() => expect(topName()).toBe('NewPasswordPage'));
+      act(() => NavigatorHolder.navigatorKey.pop());
+      await waitFor(() => expect(topName()).toBe('ForgetCodeLoginPage'));
+      enterCode('123');
+      enterCode('1234');
+      await waitFor(() => expect(topName()).toBe('NewPasswordPage'));
+      expect(await requestsTo(path)).toHaveLength(2);
+    },
+  );
 
   it('the code never reaches the log', async () => {
     const app = await mountApp([`forget_code_login/${ADMIN_PHONE}?is_change=false`]);

@@ -15,7 +15,7 @@ export interface RegisterVerifyCodePageProps {
 
 /** The second registration step: the back end checks the code sent to the phone. */
 export function RegisterVerifyCodePage({ phone }: RegisterVerifyCodePageProps) {
-  const verify = (code: string, fail: () => void) => {
+  const verify = (code: string, fail: () => void, passed: () => void) => {
     Loading.show();
     void Api.checkRegisterSms(
       { phonenumber: phone, code },
@@ -23,7 +23,10 @@ export function RegisterVerifyCodePage({ phone }: RegisterVerifyCodePageProps) {
         fail();
         ToastUtils.showError('验证失败，请确认手机号或验证码是否正确');
       },
-      () => NavigatorUtils.push(`register/${encodeURIComponent(phone)}`),
+      () => {
+        passed();
+        NavigatorUtils.push(`register/${encodeURIComponent(phone)}`);
+      },
     );
   };
 

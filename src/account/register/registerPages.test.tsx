@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/utils/Loading';
 import { mountApp, topScreen } from '@/test/mountApp';
@@ -112,6 +113,18 @@ describe('code page', () => {
       ['', { phonenumber: NEW_PHONE, code: '9999' }],
       ['', { phonenumber: NEW_PHONE, code: '1234' }],
     ]);
+  });
+
+  it('back from the details page, the code completed again is checked again', async () => {
+    await mountApp([`register_verify_code/${NEW_PHONE}`], { store: { HasAgree: 'TRUE' } });
+    enterCode('1234');
+    await waitFor(() => expect(topName()).toBe('RegisterPage'));
+    act(() => NavigatorHolder.navigatorKey.pop());
+    await waitFor(() => expect(topName()).toBe('RegisterVerifyCodePage'));
+    enterCode('123');
+    enterCode('1234');
+    await waitFor(() => expect(topName()).toBe('RegisterPage'));
+    expect(await requestsTo('/system/sms/checkRegister')).toHaveLength(2);
   });
 });
 

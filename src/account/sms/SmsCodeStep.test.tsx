@@ -114,4 +114,17 @@ describe('the SMS code step', () => {
     expect(verify.mock.calls[1][0]).toBe('1239');
     expect(await requestsTo(codePath(SmsPurpose.signIn))).toHaveLength(1);
   });
+
+  it('after a check that passed, a code completed again (back from the next page) is checked again', async () => {
+    const verify = vi.fn();
+    await open(verify);
+    await waitFor(() => expect(label()).toBe('60秒后重新获取'));
+    type('1234');
+    act(() => verify.mock.calls[0][2]());
+    // The busy label stays on the page below the next one.
+    expect(label()).toBe('正在登录...');
+    type('123');
+    type('1234');
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
 });

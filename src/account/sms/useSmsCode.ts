@@ -21,8 +21,10 @@ export interface SmsCodeOptions {
   phone: string;
   /** The button's label while a complete code is being checked ("正在登录...", "正在验证..."). */
   busyLabel: string;
-  /** Checks a complete code; the page calls `fail` when the check failed, so the code can be sent again. */
-  verify: (code: string, fail: () => void) => void;
+  /** Checks a complete code; the page calls `fail` when the check failed, so the code can be sent again,
+   * and `passed` when it succeeded and the page stays below the next one: the busy label stays, but a code
+   * completed again once the user is back is checked again. */
+  verify: (code: string, fail: () => void, passed: () => void) => void;
 }
 
 export interface SmsCodeState {
@@ -57,6 +59,8 @@ export function useSmsCode(options: SmsCodeOptions): SmsCodeState {
   const s = useRef({ verifying: false, seconds: SMS_RESEND_SECONDS, counting: false });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const open = useRef(true);
+  // A check is out and has not answered yet.
+  const checking = useRef(false);
 
   const tick = useCallback(() => {
     if (!open.current) return;
@@ -93,14 +97,22 @@ export function useSmsCode(options: SmsCodeOptions): SmsCodeState {
   const complete = useCallback((code: string) => {
     // One check at a time: a code completed again while one is out would sign in (or open the next
     // page) twice.
-    if (s.current.verifying) return;
+    if (checking.current) return;
+    checking.current = true;
     s.current.verifying = true;
     rebuild();
-    opts.current.verify(code, () => {
-      if (!open.current) return;
-      s.current.verifying = false;
-      rebuild();
-    });
+    opts.current.verify(
+      code,
+      () => {
+        checking.current = false;
+        if (!open.current) return;
+        s.current.verifying = false;
+        rebuild();
+      },
+      () => {
+        checking.current = false;
+      },
+    );
   }, []);
 
   // Opening the page requests the first code; closing it stops the countdown.
