@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
 import { expectStored, expectTopScreen, stack, storedEntries } from './signInSteps';
 
 const app = appUnderTest();
+// Each test (and each retry of one) starts from the seed data, without faults left by another.
+beforeEach(() => app.reset());
 const agreed = { store: { HasAgree: 'TRUE' } };
 
 const dialog = (page: Page) => page.locator('.nav-route:not(.nav-leaving) [data-dialog="ConsentDialog"]');

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
 import { expectCodeBoxFocused, storedEntries } from './signInSteps';
 
 const app = appUnderTest();
+// Each test (and each retry of one) starts from the seed data, without faults left by another.
+beforeEach(() => app.reset());
 
 const stack = (page: Page) => page.evaluate('window.__app.stack()') as Promise<(string | null)[]>;
 const topScreen = (page: Page) =>

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AesUtil } from '../src/core/store/AesUtil';
 import { appUnderTest, snapshot } from './harness';
 import { expectCodeBoxFocused } from './signInSteps';
 
 const app = appUnderTest();
+// Each test (and each retry of one) starts from the seed data, without faults left by another.
+beforeEach(() => app.reset());
 
 const PHONE = '13912345678';
 const stack = (page: Page) => page.evaluate('window.__app.stack()') as Promise<(string | null)[]>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
 import {
@@ -12,6 +12,8 @@ import {
 } from './signInSteps';
 
 const app = appUnderTest();
+// Each test (and each retry of one) starts from the seed data, without faults left by another.
+beforeEach(() => app.reset());
 const agreed = { store: { HasAgree: 'TRUE' } };
 
 const codeButton = (page: Page) => page.locator('[data-screen="CodeLoginPage"] .sms-code-button button');
