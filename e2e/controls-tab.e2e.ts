@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
-import { centreOf, longPressDrag, openSignedIn, storedValue } from './signedIn';
+import { atRest, centreOf, longPressDrag, openSignedIn, storedValue } from './signedIn';
 
 const app = appUnderTest();
 
@@ -47,8 +47,7 @@ describe('controls tab', () => {
     const page = await openSignedIn(app, 'admin');
     await page.getByTestId('fold-toggle').click();
     await expect.poll(async () => (await page.getByTestId('subtab-header').boundingBox())?.height).toBe(256);
-    await page.getByTestId('subtab-panel').waitFor();
-    await page.waitForTimeout(550); // the panel has scaled in
+    await atRest(page, `${controls} [data-testid="subtab-panel"]`);
     expect(await tiles(page)).toEqual(['空间', '监控', '台账']);
     const tileWidths = await page
       .locator(`${controls} [data-tile]`)
@@ -60,11 +59,12 @@ describe('controls tab', () => {
       page,
       await centreOf(page, '[data-tile="空间"]'),
       await centreOf(page, '[data-tile="台账"]'),
+      '.subtab-tile-lifted',
     );
     await expect.poll(() => tiles(page)).toEqual(['台账', '监控', '空间']);
-    expect(
-      await page.evaluate(() => (window as never as { __vibrations: unknown[] }).__vibrations),
-    ).toContainEqual([500]);
+    await expect
+      .poll(() => page.evaluate(() => (window as never as { __vibrations: unknown[] }).__vibrations))
+      .toContainEqual([500]);
     await expect.poll(() => storedPaths(page)).toEqual(['ledger', 'monitor', 'space']);
 
     // The selected position stays: the body is now the one of the tile standing first.

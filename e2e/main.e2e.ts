@@ -51,8 +51,8 @@ describe('main page', () => {
     await expect
       .poll(async () => (await app.requests()).map((r) => `${r.method} ${r.path}`))
       .toEqual(expect.arrayContaining(['GET /system/im/getImInfo', 'GET /system/im/sysUserList']));
-    const log = app.consoleOf(page).join('\n');
-    expect(log).toContain('imSysUserList-----start');
+    // The page's console reaches the test on its own road, after the request itself.
+    await expect.poll(() => app.consoleOf(page)).toContain('imSysUserList-----start');
     await snapshot(page, 'main-controls');
   });
 
@@ -71,12 +71,14 @@ describe('main page', () => {
     await expect.poll(() => screenOf(page, 'MinePage').count()).toBe(1);
     expect(await screenOf(page, 'WorkbenchPage').count()).toBe(0);
 
+    // "我的" loads under the overlay, which would take the press.
+    await expect.poll(() => page.locator('[data-loading]').count()).toBe(0);
     const ball = await page.getByTestId('main-ball').boundingBox();
     await page.mouse.move(ball!.x + ball!.width / 2, ball!.y + ball!.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // Held until the page's long-press timer has fired, however late a loaded machine runs it.
     await expect.poll(() => stack(page)).toEqual(['/', 'voice_expand']);
+    await page.mouse.up();
     expect(await selectedTab(page)).toEqual(['我的']);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
-import { centreOf, longPressDrag, openSignedIn, storedValue } from './signedIn';
+import { atRest, centreOf, longPressDrag, openSignedIn, storedValue } from './signedIn';
 
 const app = appUnderTest();
 
@@ -19,12 +19,12 @@ async function openOps(page: Page) {
 
 async function dragEngineeringFirst(page: Page) {
   await page.getByTestId('fold-toggle').click();
-  await page.getByTestId('subtab-panel').waitFor();
-  await page.waitForTimeout(550);
+  await atRest(page, `${ops} [data-testid="subtab-panel"]`);
   await longPressDrag(
     page,
     await centreOf(page, '[data-tile="工程"]'),
     await centreOf(page, '[data-tile="工单"]'),
+    '.subtab-tile-lifted',
   );
   await expect
     .poll(() =>
@@ -82,7 +82,6 @@ describe('operations tab', () => {
     const card = page.getByTestId('project-card');
     await expect.poll(() => card.count()).toBe(1);
     expect(await card.textContent()).toContain('当前项目');
-    await page.waitForTimeout(400); // the sheet has slid in
     await snapshot(page, 'ops-tab-project-sheet');
     await card.click();
     await expect.poll(() => page.locator('[data-screen="ProjectSheet"]').count()).toBe(0);

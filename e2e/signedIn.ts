@@ -68,18 +68,35 @@ export async function storedValue(page: Page, key: string): Promise<string> {
   return value === undefined || value === '' ? '' : AesUtil.decrypt(value);
 }
 
-/** Presses a point for longer than a long press, then moves to another and lets go there. */
+/** Lets the page draw what it was given: a few frames, with the tasks queued between them. */
+async function drawn(page: Page, frames = 3) {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) {
+      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
+    }
+  }, frames);
+}
+
+/**
+ * Presses a point until the element matching `lifted` shows that the press has lifted what was under
+ * it, then moves to another point and lets go there.
+ */
 export async function longPressDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  lifted: string,
 ) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  // The lift comes from a timer of the page, which a loaded machine runs late: moving before it would
+  // cancel the press.
+  await page.locator(lifted).waitFor();
   for (let i = 1; i <= 10; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
   }
+  // The drop lands where the page last saw the finger: let it catch up with the moves first.
+  await drawn(page);
   await page.mouse.up();
   // Right after a drop the drag library swallows clicks for a moment (longer on a loaded machine): the
   // next tap of a test must wait until a click reaches the page again.
@@ -94,6 +111,25 @@ export async function longPressDrag(
     },
     undefined,
     { polling: 20 },
+  );
+}
+
+/** Waits until the element and everything around it have ended their finite animations (a fold, a
+ * scale-in), so that its place and size are final. */
+export async function atRest(page: Page, selector: string) {
+  await page.locator(selector).first().waitFor();
+  await page.waitForFunction(
+    (sel) => {
+      for (let e = document.querySelector(sel); e; e = e.parentElement) {
+        const running = e
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+        if (running) return false;
+      }
+      return true;
+    },
+    selector,
+    { polling: 'raf' },
   );
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, encryptedEntries, snapshot } from './harness';
+import { storedValue } from './signedIn';
 
 const app = appUnderTest();
 
@@ -30,11 +31,8 @@ async function workbench(userName = 'admin', permissions: string[] | null = ['*:
   await page.goto(`${app.url}/`);
   await expect.poll(() => screenOf(page, 'MainPage').count()).toBe(1);
   if (!permissions) {
-    // The permissions of this run arrive with the user information.
-    await expect
-      .poll(async () => (await app.requests()).some((r) => r.path === '/system/user/getInfo'))
-      .toBe(true);
-    await page.waitForTimeout(300);
+    // The permissions of this run arrive with the user information, which also stores them.
+    await expect.poll(() => storedValue(page, 'UserPermission')).not.toBe('');
   }
   await page.getByTestId('main-ball').click();
   await expect.poll(async () => (await titles(page, 'catalogue')).length).toBeGreaterThan(0);

@@ -179,7 +179,7 @@ describe('ControlsTabPage panel', () => {
     given(permissions);
     render(<ControlsTabPage />);
     fireEvent.click(screen.getByTestId('fold-toggle'));
-    const panel = await screen.findByTestId('subtab-panel', {}, { timeout: 2000 });
+    const panel = await screen.findByTestId('subtab-panel');
     expect([...panel.querySelectorAll<HTMLElement>('[data-tile]')].map((t) => t.style.width)).toEqual(widths);
   });
 });

@@ -235,11 +235,12 @@ describe('MainPage kicked offline', () => {
     await waitFor(() => expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull(), {
       timeout: 5000,
     });
+    // Read at once: the success mark goes by itself after a while.
+    expect(screen.queryByText('退出成功') !== null).toBe(success);
     expect(await sent(LOGOUT)).toHaveLength(1);
     expect(nav.routes).toHaveLength(1);
     expect(SecureStore.getString('Token')).toBe('');
     await waitFor(() => expect(kickText()).toBeNull());
-    expect(screen.queryByText('退出成功') !== null).toBe(success);
   });
 
   it('the tab page that closes with the sign-in leaves no recent function for the next user', async () => {

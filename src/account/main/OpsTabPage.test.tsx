@@ -77,7 +77,7 @@ describe('OpsTabPage', () => {
   it('lays its tiles 70 pixels wide in the panel titled "全部运维"', async () => {
     render(<OpsTabPage />);
     fireEvent.click(screen.getByTestId('fold-toggle'));
-    const panel = await screen.findByTestId('subtab-panel', {}, { timeout: 2000 });
+    const panel = await screen.findByTestId('subtab-panel');
     expect(screen.getByText('全部运维')).toBeTruthy();
     const tiles = [...panel.querySelectorAll<HTMLElement>('[data-tile]')];
     expect(tiles.map((t) => [t.dataset.tile, t.style.width])).toEqual([
