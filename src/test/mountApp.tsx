@@ -74,12 +74,13 @@ export function topScreen(): HTMLElement {
   return layers[layers.length - 1] as HTMLElement;
 }
 
-/** Waits until the top route shows its screen (pages load lazily, as in the app). */
+/** Waits until the top route shows its screen (pages load lazily, as in the app). The first load of a
+ * chunk in a test file is compiled on demand, which takes seconds while the whole suite runs. */
 export async function waitForScreen(): Promise<void> {
   await waitFor(
     () => {
       if (!topScreen()?.querySelector('[data-screen]')) throw new Error('the top screen is still loading');
     },
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
 }

@@ -56,8 +56,8 @@ async function addUploaded(url: string) {
   await waitFor(() => expect(shownPictures()).toHaveLength(count + 1), slow);
 }
 
-// Answers of the stand-in can be slow while the whole suite runs in parallel.
-const slow = { timeout: 4000 };
+// Answers of the stand-in can be slow while the whole suite runs in parallel (the 10 MB picture most).
+const slow = { timeout: 10_000 };
 
 const sent = async (path: string) => (await standin.requests()).filter((r) => r.path === path);
 
@@ -104,7 +104,7 @@ describe('FeedbackPage', () => {
         expect(shownPictures()).toHaveLength(0);
       }
     },
-    15_000,
+    20_000,
   );
 
   it.each([
