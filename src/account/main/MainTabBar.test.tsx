@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useImChatModel } from '@/im/ImChatModel';
-import { MainTabBar, mainTabs } from './MainTabBar';
+import { MainTabBar, MainTabBarClipper, mainTabs } from './MainTabBar';
 
 const selected = () => mainTabs.filter((t) => t.selected).map((t) => t.title);
 const item = (title: string) => screen.getByText(title).closest('button')!;
@@ -68,5 +68,30 @@ describe('MainTabBar', () => {
     act(() => useImChatModel.getState().setTotalUnread(count));
     const badge = item('消息').closest('.adm-badge-wrapper')!.querySelector('.adm-badge-content');
     expect(badge?.textContent ?? null).toBe(text);
+  });
+});
+
+describe('MainTabBarClipper', () => {
+  const points = (d: string) => [
+    ...new Set([...d.matchAll(/(?:^|[ML]|\d \d \d )(-?[\d.]+) (-?[\d.]+)/g)].map((m) => `${m[1]},${m[2]}`)),
+  ];
+
+  it('without a notch gives the plain rectangle', () => {
+    const d = new MainTabBarClipper(0).getClip(390, 55);
+    expect(d).not.toContain('A');
+    // The arcs shrink to points on the top edge.
+    expect(points(d)).toEqual(['0,0', '195,0', '390,0', '390,55', '0,55']);
+  });
+
+  it.each([
+    // The notch: the circle of radius r around the middle of the top edge, from 160° back over 140°,
+    // so that it dips into the bar down to y = r.
+    [39, 390, 78, 'L158.352 13.339 A39 39 0 0 0 231.648 13.339'],
+    [10, 200, 50, 'L90.603 3.42 A10 10 0 0 0 109.397 3.42'],
+    // The corners: a quarter of the ellipse in the r × r box at each end of the top edge.
+    [10, 200, 50, 'M0 0 L0 5 A5 5 0 0 1 5 0'],
+    [10, 200, 50, 'L195 0 A5 5 0 0 1 200 5 L200 0 L200 50 L0 50 Z'],
+  ])('with radius %d over %d × %d draws %s', (r, w, h, part) => {
+    expect(new MainTabBarClipper(r).getClip(w, h)).toContain(part);
   });
 });

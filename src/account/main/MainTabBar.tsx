@@ -1,4 +1,10 @@
-import { useEffect, useReducer, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { Badge } from 'antd-mobile';
 import { useImChatModel } from '@/im/ImChatModel';
 import './main.css';
@@ -25,6 +31,75 @@ export const mainTabs: readonly MainTabInfo[] = [
 ];
 
 const LONG_PRESS_MS = 500;
+
+function num(v: number): string {
+  const n = Number(v.toFixed(3));
+  return String(n === 0 ? 0 : n);
+}
+
+/** Appends to `d` the arc of the ellipse inscribed in the box, from `start` over `sweep` (radians,
+ * clockwise, y downwards), joined to the path so far by a straight line. */
+function arcTo(
+  d: string[],
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+  start: number,
+  sweep: number,
+) {
+  const [rx, ry] = [width / 2, height / 2];
+  const [cx, cy] = [left + rx, top + ry];
+  const at = (a: number) => `${num(cx + rx * Math.cos(a))} ${num(cy + ry * Math.sin(a))}`;
+  d.push(`L${at(start)}`);
+  if (rx > 0 && ry > 0 && sweep !== 0) {
+    const large = Math.abs(sweep) > Math.PI ? 1 : 0;
+    d.push(`A${num(rx)} ${num(ry)} 0 ${large} ${sweep > 0 ? 1 : 0} ${at(start + sweep)}`);
+  } else {
+    d.push(`L${at(start + sweep)}`);
+  }
+}
+
+/** The outline of the bar: a rectangle whose top edge dips into a round notch of radius `r` around its
+ * middle. With r = 0 every arc shrinks to a point and the outline is the plain rectangle. */
+export class MainTabBarClipper {
+  constructor(readonly r: number) {}
+
+  /** The outline for a size, as an SVG path. */
+  getClip(w: number, h: number): string {
+    const r = this.r;
+    const d = ['M0 0'];
+    arcTo(d, 0, 0, r, r, Math.PI, Math.PI / 2);
+    const l = w / 2 - r;
+    const t = 0.08 * r;
+    arcTo(d, l - r + t, 0, r, r, (3 * Math.PI) / 2, 1.2217304763960306);
+    arcTo(d, l, -r, 2 * r, 2 * r, 2.792526803190927, -2.443460952792061);
+    arcTo(d, w - l - t, 0, r, r, 3.490658503988659, 1.2217304763960306);
+    arcTo(d, w - r, 0, r, r, (3 * Math.PI) / 2, Math.PI / 2);
+    d.push(`L${num(w)} 0`, `L${num(w)} ${num(h)}`, `L0 ${num(h)}`, 'Z');
+    return d.join(' ');
+  }
+}
+
+// The ball overlaps the bar instead of being cut into it.
+const barClipper = new MainTabBarClipper(0);
+
+/** Clips the element to the clipper's outline for its size, and again whenever the size changes. */
+function useClip(clipper: MainTabBarClipper) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const apply = () => {
+      el.style.clipPath = `path('${clipper.getClip(el.offsetWidth, el.offsetHeight)}')`;
+    };
+    apply();
+    const observer = new ResizeObserver(apply);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [clipper]);
+  return ref;
+}
 
 export interface MainTabBarProps {
   tabs: readonly MainTabInfo[];
@@ -102,6 +177,7 @@ function useLongPress(onTap: () => void, onLongPress: () => void) {
 /** The bottom bar: four tabs around the central ball. It marks the selection and calls back. */
 export function MainTabBar({ tabs, onTabTap, onBallTap, onBallLongPress }: MainTabBarProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const clip = useClip(barClipper);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -138,14 +214,17 @@ export function MainTabBar({ tabs, onTabTap, onBallTap, onBallLongPress }: MainT
   return (
     <div className="main-tab-bar" data-testid="main-tab-bar">
       <div className="main-tab-bar-surface">
-        <div className="main-tab-bar-row">
-          {item(0)}
-          {item(1)}
-          <div className="main-tab-bar-gap" />
-          <UnreadBadge>{item(2)}</UnreadBadge>
-          {item(3)}
+        {/* The shadow lies outside the outline, so the clip goes on the layer inside it. */}
+        <div className="main-tab-bar-material" ref={clip}>
+          <div className="main-tab-bar-row">
+            {item(0)}
+            {item(1)}
+            <div className="main-tab-bar-gap" />
+            <UnreadBadge>{item(2)}</UnreadBadge>
+            {item(3)}
+          </div>
+          <div className="main-tab-bar-inset" />
         </div>
-        <div className="main-tab-bar-inset" />
       </div>
       <button type="button" className="main-tab-ball" aria-label="工作台" data-testid="main-ball" {...ball}>
         <img src="assets/icon-png/icon-ball.png" alt="" draggable={false} />
