@@ -8,9 +8,12 @@ import { Application } from '@/core/route/Application';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { Routes } from '@/core/route/Routes';
+import type { Organize } from '@/core/models/Organize';
 import { SecureStore } from '@/core/store/SecureStore';
+import { Loading } from '@/core/utils/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { RefreshRecentFunctionsEvent, SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
+import { standin } from '@/test/standinControl';
 import { FunctionItem } from './FunctionCatalog';
 import { WorkbenchPage, openFunction } from './WorkbenchPage';
 
@@ -36,6 +39,7 @@ beforeAll(() => {
   Application.router = router;
 });
 beforeEach(async () => {
+  await standin.clearFaults();
   kvStore.use(createFakeKvStore());
   await SecureStore.open();
   fake = new FakePermissions();
@@ -167,5 +171,48 @@ describe('WorkbenchPage actions', () => {
     open(ALL);
     fireEvent.click(screen.getByLabelText('语音搜索'));
     expect(topName()).toBe('voice_expand');
+  });
+});
+
+describe('WorkbenchPage contacts', () => {
+  const ORG_TREE = '/system/im/appShowAllUserDept';
+  const contacts = new FunctionItem('icon-fn-contacts', '通讯录', 'contact_message');
+
+  it('opens the contacts on the departments of the answer, under the overlay', async () => {
+    await standin.fault({
+      path: ORG_TREE,
+      kind: 'body',
+      body: {
+        code: 200,
+        msg: '',
+        data: [
+          {
+            deptName: '运维部',
+            children: [{ deptName: '一班', friendList: [{ userId: 7, nickName: '甲' }] }],
+          },
+          { deptName: '工程部' },
+        ],
+      },
+    });
+    open(ALL);
+    act(() => openFunction(contacts));
+    expect(Loading.isShown).toBe(true);
+    await waitFor(() => expect(document.querySelector('[data-screen="ContactsPage"]')).not.toBeNull());
+    expect(Loading.isShown).toBe(false);
+    const { organizes } = (nav.top!.builder() as { props: { organizes: Organize[] } }).props;
+    expect(organizes.map((o) => o.deptName)).toEqual(['运维部', '工程部']);
+    expect(organizes[0].children[0].friendList.map((m) => m.nickName)).toEqual(['甲']);
+  });
+
+  it.each([
+    ['a failed answer', { kind: 'body' as const, body: { code: 500, msg: '服务异常' } }],
+    ['no answer', { kind: 'drop' as const }],
+  ])('opens nothing after %s and removes the overlay', async (_, fault) => {
+    await standin.fault({ path: ORG_TREE, ...fault });
+    open(ALL);
+    act(() => openFunction(contacts));
+    await waitFor(() => expect(Loading.isShown).toBe(false));
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    expect(nav.routes).toHaveLength(1);
   });
 });
