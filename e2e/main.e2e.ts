@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
+import { atRest } from './signedIn';
 
 const app = appUnderTest();
 
@@ -83,6 +84,22 @@ describe('main page', () => {
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/']);
     expect(await screenOf(page, 'MinePage').count()).toBe(1);
+  });
+
+  it('the bar is 55 high at the bottom, with the 90 × 78 ball standing 23 above it in the middle', async () => {
+    const page = await signedIn();
+    await atRest(page, '[data-testid="main-tab-bar"]');
+    const bar = (await page.locator('.main-tab-bar-surface').boundingBox())!;
+    const ball = (await page.getByTestId('main-ball').boundingBox())!;
+    const screen = page.viewportSize()!;
+    expect([bar.x, bar.width, bar.height, bar.y + bar.height]).toEqual([0, screen.width, 55, screen.height]);
+    expect([ball.width, ball.height, bar.y - ball.y, ball.y + ball.height]).toEqual([
+      90,
+      78,
+      23,
+      screen.height,
+    ]);
+    expect(ball.x + ball.width / 2).toBe(screen.width / 2);
   });
 
   it('the badge of "消息" follows the unread count', async () => {
