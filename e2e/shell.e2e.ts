@@ -54,7 +54,12 @@ describe('app shell', () => {
     const page = await app.page(agreed);
     await page.goto(`${app.url}/`);
     await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
+    const first = page.locator('.nav-route[data-route="/"]');
+    expect(await first.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
     await push(page, 'phone_login');
+    const second = page.locator('.nav-route[data-route="phone_login"]');
+    await expect.poll(() => second.count()).toBe(1);
+    expect(await second.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
     await expect.poll(() => stack(page)).toEqual(['/', 'phone_login']);
     expect(page.url()).toBe(`${app.url}/`);
     await snapshot(page, 'shell-first-start');

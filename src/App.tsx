@@ -60,7 +60,10 @@ function startApp(loadVersion: () => Promise<string>): void {
   navigator.observers.length = 0;
   navigator.observers.push(routeObserver());
   const version = loadVersion();
-  void navigator.push(pageRoute(() => <AppHome version={version} />, { name: '/' }));
+  // The first screen is there at once; only later pushes slide in.
+  const home = pageRoute(() => <AppHome version={version} />, { name: '/' });
+  navigator.initialRoute = home;
+  void navigator.push(home);
   backButton.listen(() => {
     void navigator.maybePop().then((handled) => {
       if (!handled) backButton.exitApp();
