@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useKeyboardInset } from '@/core/views/KeyboardToolbar';
 import { useCloseDialog } from './dialogRoute';
 import './dialogs.css';
 
@@ -16,24 +17,6 @@ export interface AppDialogProps {
   hideCancel?: boolean;
 }
 
-/** How far the on-screen keyboard covers the bottom of the layout. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
-
 /** The app's own dialog card, over the barrier that a tap does not dismiss. Shown as a dialog route. */
 export function AppDialog({
   title,
@@ -45,7 +28,7 @@ export function AppDialog({
   hideCancel = false,
 }: AppDialogProps) {
   const close = useCloseDialog();
-  const keyboard = useKeyboardInset();
+  const keyboard = Math.round(useKeyboardInset());
   return (
     <div className="dialog-barrier" data-dialog="AppDialog">
       <div className="app-dialog-frame" style={{ paddingBottom: 24 + keyboard }}>
