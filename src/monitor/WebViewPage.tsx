@@ -58,8 +58,7 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
 
   const onBack = () => {
     if (backInFrame()) return;
-    const navigator = NavigatorHolder.navigatorKey;
-    if (route && navigator.top === route) navigator.pop();
+    NavigatorHolder.navigatorKey.popRoute(route);
   };
 
   return (

@@ -34,8 +34,7 @@ export function AgreementReaderPage({ title, url }: AgreementReaderPageProps) {
 
   const confirm = () => {
     if (!read || !route) return;
-    const navigator = NavigatorHolder.navigatorKey;
-    if (navigator.top === route) navigator.pop(title);
+    NavigatorHolder.navigatorKey.popRoute(route, title);
   };
 
   return (

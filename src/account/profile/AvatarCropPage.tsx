@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { imageEditor } from '@/core/platform/imageEditor';
 import { imagePicker, type LocalFile } from '@/core/platform/imagePicker';
-import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { useRoute } from '@/core/route/RouteContext';
 import { imageClock, ImageUtils, tempImageName } from '@/core/utils/ImageUtils';
@@ -47,7 +46,7 @@ export function AvatarCropPage({ file }: AvatarCropPageProps) {
       const result = await ImageUtils.compressImage({ path: `${dir}/crop.jpg`, blob: cropped }, target);
       // Left with the system back while cropping: the page has already closed without a result, and
       // the page below must not be closed in its place.
-      if (route && NavigatorHolder.navigatorKey.top === route) NavigatorUtils.goBackWithResult(result);
+      NavigatorUtils.goBackFrom(route, result);
     } catch (e) {
       // The page stays: the user can choose again or cancel.
       Logger.log(`avatar crop failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Api, imageForm } from '@/core/net/Api';
 import { NetText } from '@/core/net/NetError';
 import type { LocalFile } from '@/core/platform/imagePicker';
-import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { useRoute } from '@/core/route/RouteContext';
 import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
@@ -106,7 +105,7 @@ export function FeedbackPage() {
       ToastUtils.showSuccess('提交成功');
       // The system back may have closed the page while the answer was on its way: then there is nothing
       // to close, and the page below must stay.
-      if (route && NavigatorHolder.navigatorKey.top === route) NavigatorUtils.goBack();
+      NavigatorUtils.goBackFrom(route);
     }).then(() => {
       // A failure must not look like a submission still under way: the blocking toast goes, the API
       // layer's message about the failure stays.

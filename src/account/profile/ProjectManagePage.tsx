@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { PlainTag } from '@/account/main/PlainTag';
 import { Api } from '@/core/net/Api';
 import { NetText } from '@/core/net/NetError';
-import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { useRoute } from '@/core/route/RouteContext';
 import { AppUtils } from '@/core/store/AppUtils';
@@ -58,7 +57,7 @@ export function ProjectManagePage() {
       }
       AppUtils.saveToken(token, { alsoOwn: false });
       // Closed meanwhile (a page that is leaving is still drawn): the page below stays.
-      if (route && NavigatorHolder.navigatorKey.top === route) NavigatorUtils.goBack();
+      NavigatorUtils.goBackFrom(route);
     });
   };
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { keyboard } from '@/core/platform/keyboard';
 import { lazyPage } from './lazyPage';
-import { pageRoute } from './AppRoute';
+import { pageRoute, type AppRoute } from './AppRoute';
 import { Application } from './Application';
 import { JumpType } from './JumpType';
 import { NavigatorHolder } from './NavigatorHolder';
@@ -31,6 +31,13 @@ export const RouteNavigator = {
     RouteNavigator.hideKeyboard();
     nav().pop(result);
   },
+  /** Closes the given page with a value, but only while it is on top. */
+  goBackFrom(route: AppRoute | null, result?: unknown): void {
+    const navigator = nav();
+    if (!route || navigator.top !== route) return;
+    RouteNavigator.hideKeyboard();
+    navigator.popRoute(route, result);
+  },
   popUntilNamed(name: string): void {
     RouteNavigator.hideKeyboard();
     // A name that is not on the stack stops at the first route: the navigator is never emptied.
@@ -47,6 +54,7 @@ export const NavigatorUtils = {
   push: RouteNavigator.push,
   goBack: RouteNavigator.goBack,
   goBackWithResult: RouteNavigator.goBackWithResult,
+  goBackFrom: RouteNavigator.goBackFrom,
   popUntilNamed: RouteNavigator.popUntilNamed,
   popToFirst: RouteNavigator.popToFirst,
   /** Pushes the generic web page; the keyboard focus stays where it is. */

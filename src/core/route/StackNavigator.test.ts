@@ -21,6 +21,19 @@ describe('StackNavigator', () => {
     await expect(result).resolves.toBe('picked');
   });
 
+  it('popRoute closes a route only while it is on top', async () => {
+    const page = pageRoute<string>(() => null);
+    const result = nav.push(page);
+    const above = named('above');
+    void nav.push(above);
+    expect(nav.popRoute(page, 'late')).toBe(false);
+    expect(nav.routes).toEqual([nav.routes[0], page, above]);
+    expect(nav.popRoute(above)).toBe(true);
+    expect(nav.popRoute(page, 'now')).toBe(true);
+    await expect(result).resolves.toBe('now');
+    expect(nav.popRoute(null)).toBe(false);
+  });
+
   it('never pops the first route', () => {
     expect(nav.pop()).toBe(false);
     expect(nav.routes).toHaveLength(1);

@@ -67,6 +67,13 @@ export class StackNavigator {
     return true;
   }
 
+  /** Closes `route` with a value only while it is the top one. A page that closes itself when an answer
+   * arrives uses this: if the user has left it meanwhile, the page below stays. */
+  popRoute<T>(route: AppRoute<T> | null | undefined, result?: T): boolean {
+    if (!route || this.top !== (route as AppRoute)) return false;
+    return this.pop(result);
+  }
+
   /** A back action: asks the top route's will-pop callbacks first; false when refused or nothing below. */
   async maybePop(): Promise<boolean> {
     const route = this.top;
