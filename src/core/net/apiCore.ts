@@ -10,6 +10,11 @@ export type ApiBody = Record<string, unknown>;
 export type ApiSuccess = (body: ApiBody) => void;
 /** Receives the failed answer's code, or the client-side code; no code when the answer had none. */
 export type ApiError = (code?: number) => void;
+/** The one callback shape of every endpoint wrapper: `(args, { onSuccess, onError })`. */
+export interface ApiCallbacks<T = ApiBody> {
+  onSuccess?: ((value: T) => void) | null;
+  onError?: ApiError | null;
+}
 
 export interface ApiRequestOptions {
   /** Fill ":key" path segments from the map (default true). */
