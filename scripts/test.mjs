@@ -1,4 +1,4 @@
-// npm test: lint, typecheck, unit and component tests, then the browser tests against a fresh build.
+// npm test: lint, typecheck, import cycles, unit and component tests, then the browser tests against a fresh build.
 // Ends with one line of totals over all test runs.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -33,6 +33,8 @@ const npx = 'npx';
 run('lint', npx, ['eslint', '.', '--max-warnings', '0']);
 run('format', npx, ['prettier', '--check', '.']);
 run('typecheck', npx, ['tsc', '-b']);
+// Static imports only (the "madge" entry of package.json): a lazily loaded screen may import its way back to its loader.
+run('import cycles', npx, ['madge', '--circular', '--no-spinner', 'src', 'devserver', 'e2e']);
 run(
   'unit and component tests',
   npx,

@@ -6,17 +6,17 @@ import { lazyPage } from './core/route/lazyPage';
 import { pageRoute } from './core/route/AppRoute';
 import { AppRouter } from './core/route/AppRouter';
 import { Application } from './core/route/Application';
-import { routeObserver } from './core/route/AppRouteObserver';
 import { NavigatorHolder } from './core/route/NavigatorHolder';
 import { NavigatorView } from './core/route/NavigatorView';
-import { Routes } from './core/route/Routes';
-import { installTestHooks } from './core/route/testHooks';
 import { backButton } from './core/platform/backButton';
 import { device } from './core/platform/device';
 import { imageCache } from './core/platform/imageCache';
 import { SecureStore } from './core/store/SecureStore';
 import { Loading, LoadingOverlay } from './core/utils/Loading';
 import { ToastHost } from './core/utils/ToastUtils';
+import { installTestHooks } from './dev/testHooks';
+import { logoutOnExpiredSignIn, routeObserver } from './routes/appWiring';
+import { Routes } from './routes/Routes';
 
 const MainPage = lazyPage(() => import('@/account'), 'MainPage');
 const LoginPage = lazyPage(() => import('@/account'), 'LoginPage');
@@ -48,8 +48,10 @@ export function AppHome({ version }: { version: Promise<string> }) {
   return state === 'main' ? <MainPage /> : <LoginPage />;
 }
 
-/** Once per process: the route table, the overlay's style, the image-cache clean-up, the back button. */
+/** Once per process: the route table, the overlay's style, the image-cache clean-up, the back button,
+ * the logout when the back end says the sign-in has expired. */
 function startApp(loadVersion: () => Promise<string>): void {
+  logoutOnExpiredSignIn();
   const router = new AppRouter();
   Routes.configureRoutes(router);
   Application.router = router;

@@ -17,3 +17,6 @@ export { ContactUsPage } from './profile/ContactUsPage';
 export { HelpMePage } from './help/HelpMePage';
 // Pushed as a plain page by the search's help-notice hits, with a HelpNotice.
 export { HelpDocumentPage } from './help/HelpDocumentPage';
+// The composition root wires these to the bus and to the route observer.
+export { logout } from './session/logout';
+export { addRecentFunction } from './main/recentFunctions';

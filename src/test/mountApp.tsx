@@ -4,15 +4,15 @@ import { HttpManager } from '@/core/net/HttpManager';
 import { AppRouter } from '@/core/route/AppRouter';
 import { Application } from '@/core/route/Application';
 import { pageRoute } from '@/core/route/AppRoute';
-import { routeObserver } from '@/core/route/AppRouteObserver';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { NavigatorView } from '@/core/route/NavigatorView';
-import { Routes } from '@/core/route/Routes';
 import { SecureStore } from '@/core/store/SecureStore';
 import { LoadingOverlay } from '@/core/utils/Loading';
 import { Logger } from '@/core/utils/logger';
 import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
+import { logoutOnExpiredSignIn, routeObserver } from '@/routes/appWiring';
+import { Routes } from '@/routes/Routes';
 
 let router: AppRouter | undefined;
 
@@ -44,6 +44,8 @@ export async function mountApp(
   if (!router) {
     router = new AppRouter();
     Routes.configureRoutes(router);
+    // As in the app: an expired sign-in ends in the sign-in page.
+    logoutOnExpiredSignIn();
   }
   Application.router = router;
   const http = HttpManager.instance;

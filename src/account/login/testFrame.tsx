@@ -10,7 +10,7 @@ import { AppRouter } from '@/core/route/AppRouter';
 import { Application } from '@/core/route/Application';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
-import { Routes } from '@/core/route/Routes';
+import { Routes } from '@/routes/Routes';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading, LoadingOverlay } from '@/core/utils/Loading';
 import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';

@@ -9,6 +9,7 @@ import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { useWillPop } from '@/core/route/RouteContext';
 import { lazyPage } from '@/core/route/lazyPage';
 import { AppUtils } from '@/core/store/AppUtils';
+import { logout as endSignIn } from '../session/logout';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/utils/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
@@ -107,7 +108,7 @@ function logout() {
   let confirmed = false;
   const done = () => {
     if (confirmed) Loading.showSuccess('退出成功');
-    AppUtils.logout();
+    endSignIn();
   };
   void Api.logout({}, () => {
     confirmed = true;

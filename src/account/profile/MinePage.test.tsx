@@ -7,7 +7,7 @@ import { AppRouter } from '@/core/route/AppRouter';
 import { Application } from '@/core/route/Application';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
-import { Routes } from '@/core/route/Routes';
+import { Routes } from '@/routes/Routes';
 import { SecureStore } from '@/core/store/SecureStore';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { ToastHost } from '@/core/utils/ToastUtils';

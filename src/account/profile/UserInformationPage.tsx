@@ -6,6 +6,7 @@ import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { AppUtils } from '@/core/store/AppUtils';
+import { logout as endSignIn } from '../session/logout';
 import { SecureStore } from '@/core/store/SecureStore';
 import { AppColors } from '@/core/utils/AppColors';
 import { DialogUtils } from '@/core/utils/DialogUtils';
@@ -113,7 +114,7 @@ export function UserInformationPage() {
     Loading.show();
     void Api.logout({}, () => {
       Loading.showSuccess('退出成功');
-      AppUtils.logout();
+      endSignIn();
     });
   };
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUtils } from '@/core/store/AppUtils';
+import { SignInExpiredEvent, eventBus } from '@/core/utils/eventBus';
 import { SecureStore } from '@/core/store/SecureStore';
 import { network } from '@/core/platform/network';
 import { standin } from '@/test/standinControl';
@@ -57,12 +58,12 @@ describe('headers on the wire', () => {
     expect((await lastReceived()).headers.pt).toBe('master');
   });
 
-  it('saveToken changes "Authorization" for the next request; logout puts "pt" back to master', async () => {
+  it('saveToken changes "Authorization" for the next request; clearSignIn puts "pt" back to master', async () => {
     AppUtils.saveToken('abc');
     await send(Method.GET, '/health', {}).done;
     expect((await lastReceived()).headers.authorization).toBe('abc');
     HttpManager.instance.setHeader('pt', 'mx042');
-    AppUtils.logout();
+    AppUtils.clearSignIn();
     await send(Method.GET, '/health', {}).done;
     expect((await lastReceived()).headers).toMatchObject({ authorization: '', pt: 'master' });
     expect(HttpManager.instance.defaultHeaders.cookie).toBe('');
@@ -228,21 +229,22 @@ describe('time-outs and cancellation', () => {
 });
 
 describe('expired sign-in in the body', () => {
-  it('code 401 logs out at once and the answer still reaches onSuccess; the text "401" does not', async () => {
-    const logout = vi.spyOn(AppUtils, 'logout').mockImplementation(() => undefined);
+  it('code 401 announces the expired sign-in and the answer still reaches onSuccess; the text "401" does not', async () => {
+    const expired: SignInExpiredEvent[] = [];
+    const off = eventBus.on(SignInExpiredEvent, (e) => expired.push(e));
     await standin.fault({ path: '/health', kind: 'body', body: { code: '401', msg: 'x' }, times: 1 });
     await send(Method.GET, '/health', {}).done;
-    expect(logout).not.toHaveBeenCalled();
     await standin.fault({ path: '/health', kind: 'body', body: { code: 401, msg: '登录过期' }, times: 1 });
     const r = send(Method.GET, '/health', {});
     await r.done;
-    expect(logout).toHaveBeenCalledTimes(1);
+    // Only the second answer counts: one event, delivered by the bus a moment later.
+    await vi.waitFor(() => expect(expired).toHaveLength(1));
+    off();
     expect(r.seen.success).toEqual({ code: 401, msg: '登录过期' });
   });
 
   it('the stand-in answers 401 to a missing or unknown token, and to a token of another platform', async () => {
     const token = await standin.session('zhangsan', 'mx042');
-    vi.spyOn(AppUtils, 'logout').mockImplementation(() => undefined);
     const cases: [string, string, number][] = [
       ['', 'master', 401],
       ['no-such-token', 'mx042', 401],

@@ -9,18 +9,8 @@ const REFRESH_USER_ROUTES: readonly string[] = ['user_information', 'project_man
 /** Routes whose path parameters carry a verification code: logged without their parameters. */
 const SECRET_PARAM_ROUTES: readonly string[] = ['new_password'];
 
-type RecentRecorder = (name: string) => void;
-
-// The recorder lives with the function catalogue of the home screens; it is loaded on first use so that
-// the observer never holds up a navigation.
-let recordRecent: RecentRecorder = (name) => {
-  void import('@/account/main/recentFunctions').then((m) => m.addRecentFunction(name));
-};
-
-/** Replaces the recent-function recorder, for tests. */
-export function setRecentFunctionRecorder(recorder: RecentRecorder): void {
-  recordRecent = recorder;
-}
+/** Hears the name of every route that counts as a recently used function. */
+export type RecentFunctionListener = (name: string) => void;
 
 function describe(route: AppRoute | null): string {
   if (!route) return 'null';
@@ -36,11 +26,13 @@ function describe(route: AppRoute | null): string {
 
 /** Watches the root navigator: one log line per event, recent functions, and the refresh events. */
 export class AppRouteObserver implements NavigatorObserver {
+  constructor(private readonly onRecentFunction: RecentFunctionListener = () => undefined) {}
+
   didPush(route: AppRoute, previousRoute: AppRoute | null): void {
     Logger.log(`didPush route: ${describe(route)},previousRoute:${describe(previousRoute)}`);
     const name = route.name;
     if (name !== null && RECENT_FUNCTION_ROUTES.includes(name)) {
-      queueMicrotask(() => recordRecent(name));
+      queueMicrotask(() => this.onRecentFunction(name));
     }
   }
 
@@ -67,12 +59,4 @@ export class AppRouteObserver implements NavigatorObserver {
   didStopUserGesture(): void {
     Logger.log('didStopUserGesture');
   }
-}
-
-let observer: AppRouteObserver | undefined;
-
-/** The one observer of the root navigator, created on first use. */
-export function routeObserver(): AppRouteObserver {
-  observer ??= new AppRouteObserver();
-  return observer;
 }

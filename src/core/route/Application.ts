@@ -1,4 +1,11 @@
+import type { ReactNode } from 'react';
 import type { AppRouter } from './AppRouter';
 
-/** Holds the router that the root view builds once. */
-export const Application: { router: AppRouter | null } = { router: null };
+/** Builds the generic web page (a subsystem's screen, given by the route table). */
+export type WebPageBuilder = (title: string | null, url: string | null) => ReactNode;
+
+/** Holds the router that the root view builds once, and the web page that the route table supplies. */
+export const Application: { router: AppRouter | null; webPage: WebPageBuilder | null } = {
+  router: null,
+  webPage: null,
+};

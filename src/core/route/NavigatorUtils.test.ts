@@ -6,7 +6,6 @@ import { pageRoute } from './AppRoute';
 import { JumpType } from './JumpType';
 import { NavigatorHolder } from './NavigatorHolder';
 import { NavigatorUtils } from './NavigatorUtils';
-import { Routes } from './Routes';
 
 // A keyboard that is open until something takes the focus away.
 const fakeKeyboard = {
@@ -16,9 +15,11 @@ const fakeKeyboard = {
 };
 
 beforeAll(() => {
+  // The names these cases push, each opening an empty screen.
   const router = new AppRouter();
-  Routes.configureRoutes(router);
+  for (const name of ['scan', 'about', 'contact_us', 'feedback', 'help_me']) router.define(name, () => null);
   Application.router = router;
+  Application.webPage = () => null;
   keyboard.use(fakeKeyboard as KeyboardService);
 });
 

@@ -1,12 +1,8 @@
-import { createElement } from 'react';
 import { keyboard } from '@/core/platform/keyboard';
-import { lazyPage } from './lazyPage';
 import { pageRoute, type AppRoute } from './AppRoute';
 import { Application } from './Application';
 import { JumpType } from './JumpType';
 import { NavigatorHolder } from './NavigatorHolder';
-
-const WebViewPage = lazyPage(() => import('@/monitor'), 'WebViewPage');
 
 function nav() {
   return NavigatorHolder.navigatorKey;
@@ -59,6 +55,9 @@ export const NavigatorUtils = {
   popToFirst: RouteNavigator.popToFirst,
   /** Pushes the generic web page; the keyboard focus stays where it is. */
   pushWebPage(title: string | null, url: string | null): void {
-    void nav().push(pageRoute(() => createElement(WebViewPage, { title, url })));
+    const build = Application.webPage;
+    if (!build) throw new Error('web page not installed');
+    const page = build(title, url);
+    void nav().push(pageRoute(() => page));
   },
 };

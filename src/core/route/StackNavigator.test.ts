@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, pageRoute } from './AppRoute';
-import { AppRouteObserver, setRecentFunctionRecorder } from './AppRouteObserver';
+import { AppRouteObserver } from './AppRouteObserver';
 import { JumpType } from './JumpType';
 import { StackNavigator } from './StackNavigator';
 import { RefreshRecentFunctionsEvent, RefreshUserInfoEvent, eventBus } from '@/core/utils/eventBus';
@@ -115,11 +115,10 @@ describe('AppRouteObserver', () => {
     recorded = [];
     events = [];
     restore = Logger.setSink((l) => lines.push(l));
-    setRecentFunctionRecorder((name) => recorded.push(name));
     off = eventBus.onAny((e) => events.push(e.constructor.name));
     nav = new StackNavigator();
     nav.reset(named('/'));
-    nav.observers.push(new AppRouteObserver());
+    nav.observers.push(new AppRouteObserver((name) => recorded.push(name)));
   });
   afterEach(() => {
     off();

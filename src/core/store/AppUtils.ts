@@ -1,18 +1,11 @@
-import { createElement } from 'react';
 import { UserInfoResponse } from '@/core/models/UserInfoResponse';
-import { ImService } from '@/im/ImService';
 import { UserModel } from '@/core/models/UserModel';
 import { HttpManager } from '@/core/net/HttpManager';
-import { pageRoute } from '@/core/route/AppRoute';
-import { lazyPage } from '@/core/route/lazyPage';
-import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { Logger } from '@/core/utils/logger';
 import { StatusUtils } from '@/core/utils/StatusUtils';
 import { SecureStore } from './SecureStore';
-
-const LoginPage = lazyPage(() => import('@/account'), 'LoginPage');
 
 /** Keys that a logout removes; every other key (consent, platform start-up record, …) stays. */
 const SIGNED_IN_KEYS = ['UserInfo', 'Token', 'OwnToken', 'RecentFunctions', 'UserPermission'] as const;
@@ -38,9 +31,9 @@ export const AppUtils = {
     HttpManager.instance.setHeader('Authorization', token);
   },
 
-  /** Ends the sign-in: clears its stored entries and headers, signs out of IM, shows only the sign-in
-   * page. Returns at once; nothing is awaited. */
-  logout(): void {
+  /** Clears the sign-in: its stored entries, the headers it set and the permissions it granted. Signing
+   * out of IM and showing the sign-in page belong to the account screens' logout. */
+  clearSignIn(): void {
     for (const key of SIGNED_IN_KEYS) void SecureStore.remove(key);
     void SecureStore.putString('PT', '');
     HttpManager.token = '';
@@ -50,14 +43,6 @@ export const AppUtils = {
     http.setHeader('pt', 'master');
     // The permissions of the user who left must not serve whoever signs in next.
     PermissionManager.instance.appPermissions = [];
-    void ImService.instance
-      .logout()
-      .catch((e: unknown) => Logger.log(`Im 退出失败: ${e instanceof Error ? e.message : String(e)}`));
-    const navigator = NavigatorHolder.currentContext ?? NavigatorHolder.navigatorKey;
-    void navigator.pushAndRemoveUntil(
-      pageRoute(() => createElement(LoginPage)),
-      () => false,
-    );
   },
 
   /** Stores the permission strings of a "/system/user/getInfo" answer. */

@@ -15,6 +15,9 @@ export class SwitchMainTabEvent {
   ) {}
 }
 
+/** The back end answered 401: the sign-in has expired and the user must sign in again. */
+export class SignInExpiredEvent {}
+
 /** The workbench reloads its recent functions. */
 export class RefreshRecentFunctionsEvent {}
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { firstParam, textParam, type RouteParams } from '../AppRouter';
-import { lazyPage } from '../lazyPage';
-import type { RouterProvider } from '../RouterProvider';
+import { firstParam, textParam, type RouteParams } from '@/core/route/AppRouter';
+import { lazyPage } from '@/core/route/lazyPage';
+import type { RouterProvider } from '@/core/route/RouterProvider';
 
 const account = () => import('@/account');
 const LoginPage = lazyPage(account, 'LoginPage');

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { firstParam } from '../AppRouter';
-import { lazyPage } from '../lazyPage';
-import type { RouterProvider } from '../RouterProvider';
+import { firstParam } from '@/core/route/AppRouter';
+import { lazyPage } from '@/core/route/lazyPage';
+import type { RouterProvider } from '@/core/route/RouterProvider';
 
 const ledger = () => import('@/ledger');
 const AddExtensionInfoPage = lazyPage(ledger, 'AddExtensionInfoPage');

@@ -6,10 +6,10 @@ import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
 import { DialogUtils } from '@/core/utils/DialogUtils';
 import { Loading } from '@/core/utils/Loading';
 import { ToastUtils } from '@/core/utils/ToastUtils';
-import { pageRoute } from './AppRoute';
-import { JumpType } from './JumpType';
-import { NavigatorHolder } from './NavigatorHolder';
-import { NavigatorUtils } from './NavigatorUtils';
+import { pageRoute } from '@/core/route/AppRoute';
+import { JumpType } from '@/core/route/JumpType';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
+import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 
 /** True in development and in the test build (VITE_TEST_HOOKS=1); never in a release build. */
 export const testHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';

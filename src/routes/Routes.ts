@@ -1,14 +1,15 @@
 import { createElement } from 'react';
 import { NotFoundPage } from '@/core/views/NotFoundPage';
 import { Logger } from '@/core/utils/logger';
-import { firstParam, type AppRouter } from './AppRouter';
-import { lazyPage } from './lazyPage';
-import type { RouterProvider } from './RouterProvider';
-import { LedgerRouter } from './routers/LedgerRouter';
-import { LoginRouter } from './routers/LoginRouter';
-import { MonitorRouter } from './routers/MonitorRouter';
-import { ProfileRouter } from './routers/ProfileRouter';
-import { SearchRouter } from './routers/SearchRouter';
+import { firstParam, type AppRouter } from '@/core/route/AppRouter';
+import { Application } from '@/core/route/Application';
+import { lazyPage } from '@/core/route/lazyPage';
+import type { RouterProvider } from '@/core/route/RouterProvider';
+import { LedgerRouter } from './LedgerRouter';
+import { LoginRouter } from './LoginRouter';
+import { MonitorRouter } from './MonitorRouter';
+import { ProfileRouter } from './ProfileRouter';
+import { SearchRouter } from './SearchRouter';
 
 const WebViewPage = lazyPage(() => import('@/monitor'), 'WebViewPage');
 
@@ -25,6 +26,7 @@ export const Routes = {
     router.define(Routes.webview, (p) =>
       createElement(WebViewPage, { title: firstParam(p, 'title'), url: firstParam(p, 'url') }),
     );
+    Application.webPage = (title, url) => createElement(WebViewPage, { title, url });
     Routes.routers.length = 0;
     Routes.routers.push(LedgerRouter, LoginRouter, MonitorRouter, SearchRouter, ProfileRouter);
     for (const module of Routes.routers) module.initRouter(router);

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { textParam } from '../AppRouter';
-import { lazyPage } from '../lazyPage';
-import type { RouterProvider } from '../RouterProvider';
+import { textParam } from '@/core/route/AppRouter';
+import { lazyPage } from '@/core/route/lazyPage';
+import type { RouterProvider } from '@/core/route/RouterProvider';
 
 const search = () => import('@/search');
 const VoiceSearchPage = lazyPage(search, 'VoiceSearchPage');

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { lazyPage } from '../lazyPage';
-import type { RouterProvider } from '../RouterProvider';
+import { lazyPage } from '@/core/route/lazyPage';
+import type { RouterProvider } from '@/core/route/RouterProvider';
 
 const account = () => import('@/account');
 const ledger = () => import('@/ledger');

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { FullImagePage } from '@/core/views/FullImagePage';
-import { textParam, type RouteParams } from '../AppRouter';
-import { lazyPage } from '../lazyPage';
-import type { RouterProvider } from '../RouterProvider';
+import { textParam, type RouteParams } from '@/core/route/AppRouter';
+import { lazyPage } from '@/core/route/lazyPage';
+import type { RouterProvider } from '@/core/route/RouterProvider';
 
 const monitor = () => import('@/monitor');
 const ledger = () => import('@/ledger');

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { AppRouter } from './AppRouter';
+import { AppRouter } from '@/core/route/AppRouter';
 import { Routes } from './Routes';
-import { LedgerRouter } from './routers/LedgerRouter';
-import { LoginRouter } from './routers/LoginRouter';
-import { MonitorRouter } from './routers/MonitorRouter';
-import { ProfileRouter } from './routers/ProfileRouter';
-import { SearchRouter } from './routers/SearchRouter';
+import { LedgerRouter } from './LedgerRouter';
+import { LoginRouter } from './LoginRouter';
+import { MonitorRouter } from './MonitorRouter';
+import { ProfileRouter } from './ProfileRouter';
+import { SearchRouter } from './SearchRouter';
 
 function build() {
   const router = new AppRouter();
