@@ -4,10 +4,11 @@ import { dirname, join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { buildApi } from './api';
-import { expired, isPublic, issueToken, sessionOf } from './auth';
+import { expired, isPublic, sessionOf } from './auth';
+import { CONTROL_PREFIX, handleControl } from './control';
 import { db, resetDb } from './data/db';
-import { FaultTable, type Fault } from './faults';
-import { isLoopback, readBody, send, type ApiRequest } from './http';
+import { FaultTable } from './faults';
+import { readBody, send, type ApiRequest } from './http';
 import { RequestLog } from './requestLog';
 import { serveFile } from './static';
 
@@ -111,50 +112,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
-    if (!isLoopback(req.socket.remoteAddress))
-      return send(res, { status: 403, body: { msg: 'loopback only' } });
-    allowCors(req, res);
-    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-    const what = url.pathname.slice('/__control/'.length);
-    const text = (await readBody(req)).toString('utf8');
-    if (what === 'requests' && req.method === 'GET') return send(res, { body: log.list() });
-    if (what === 'requests' && req.method === 'DELETE') {
-      log.clear();
-      return send(res, { body: { ok: true } });
-    }
-    if (what === 'faults' && req.method === 'POST') {
-      faults.add(JSON.parse(text) as Fault);
-      return send(res, { body: { ok: true } });
-    }
-    if (what === 'faults' && req.method === 'DELETE') {
-      faults.clear();
-      return send(res, { body: { ok: true } });
-    }
-    if (what === 'session' && req.method === 'POST') {
-      // A signed-in session without the sign-in pages: {userName, pt?, token?} gives {token}.
-      const {
-        userName,
-        pt = 'master',
-        token,
-      } = JSON.parse(text || '{}') as {
-        userName?: string;
-        pt?: string;
-        token?: string;
-      };
-      if (!userName) return send(res, { status: 400, body: { msg: 'userName missing' } });
-      if (token) db.tokens.set(token, { token, userName, pt });
-      return send(res, { body: { token: token ?? issueToken(userName, pt) } });
-    }
-    if (what === 'reset' && req.method === 'POST') {
-      resetDb();
-      log.clear();
-      faults.clear();
-      return send(res, { body: { ok: true } });
-    }
-    send(res, { status: 404, body: { msg: 'unknown control' } });
-  }
-
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://standin');
     const path = url.pathname;
@@ -163,7 +120,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     };
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`))
       return void handleApi(req, res, url).catch(done);
-    if (path.startsWith('/__control/')) return void handleControl(req, res, url).catch(done);
+    if (path.startsWith(CONTROL_PREFIX))
+      return void handleControl(req, res, url, { log, faults, allowCors }).catch(done);
     if (path.startsWith('/static/uploads/')) {
       const file = db.uploads.get(path.slice('/static/uploads/'.length));
       if (file) return void res.writeHead(200, { 'content-type': file.type }).end(file.bytes);

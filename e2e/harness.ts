@@ -3,8 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
-import type { Fault } from '../devserver/faults';
-import type { LoggedRequest } from '../devserver/requestLog';
+import { controlClient, type ControlClient } from '../devserver/controlClient';
 import { AesUtil } from '../src/core/store/AesUtil';
 import { findChromium } from './chromium';
 
@@ -50,21 +49,14 @@ export function encryptedEntries(entries: Record<string, string>): Record<string
   );
 }
 
-export interface AppHarness {
-  /** The stand-in's address; the app is at url + "/". */
-  readonly url: string;
+/** The stand-in's control API (its address is the app's: the app is at url + "/") and the browser. */
+export interface AppHarness extends ControlClient {
   /**
    * A new phone-sized page in a fresh context; `store` pre-fills the encrypted settings store. A stored
    * "Token" is made a live session of the stand-in for `user` (default "admin") on the stored "PT";
    * `user: null` leaves it unknown to the stand-in (an expired sign-in).
    */
   page(options?: { store?: Record<string, string>; user?: string | null }): Promise<Page>;
-  requests(): Promise<LoggedRequest[]>;
-  clearRequests(): Promise<void>;
-  fault(fault: Fault): Promise<void>;
-  reset(): Promise<void>;
-  /** Signs a user in on the stand-in without the sign-in pages; gives the token (or registers `token`). */
-  session(userName: string, pt?: string, token?: string): Promise<string>;
   /** The lines the app wrote to the console of a page. */
   consoleOf(page: Page): string[];
 }
@@ -108,29 +100,16 @@ export function appUnderTest(): AppHarness {
     server?.child.kill('SIGTERM');
   });
 
-  const control = async (path: string, init?: RequestInit) => {
-    const res = await fetch(`${server!.url}/__control/${path}`, init);
-    return res.json() as Promise<unknown>;
-  };
+  const control = controlClient(() => server!.url);
 
-  return {
-    get url() {
-      return server!.url;
-    },
-    async page(options = {}) {
+  // The control calls (and the address getter) come through the prototype: the server starts later.
+  return Object.assign(Object.create(control) as ControlClient, {
+    async page(options: { store?: Record<string, string>; user?: string | null } = {}) {
       const context = await browser!.newContext(phone);
       contexts.push(context);
       const token = options.store?.Token ?? '';
-      if (token !== '' && options.user !== null) {
-        await control('session', {
-          method: 'POST',
-          body: JSON.stringify({
-            userName: options.user ?? 'admin',
-            pt: options.store?.PT || 'master',
-            token,
-          }),
-        });
-      }
+      if (token !== '' && options.user !== null)
+        await control.session(options.user ?? 'admin', options.store?.PT || 'master', token);
       const store = encryptedEntries(options.store ?? {});
       if (Object.keys(store).length > 0) {
         await context.addInitScript((entries: Record<string, string>) => {
@@ -151,18 +130,8 @@ export function appUnderTest(): AppHarness {
       });
       return page;
     },
-    requests: () => control('requests') as Promise<LoggedRequest[]>,
-    clearRequests: async () => void (await control('requests', { method: 'DELETE' })),
-    fault: async (fault) => void (await control('faults', { method: 'POST', body: JSON.stringify(fault) })),
-    reset: async () => void (await control('reset', { method: 'POST' })),
-    session: async (userName, pt = 'master', token) =>
-      (
-        (await control('session', { method: 'POST', body: JSON.stringify({ userName, pt, token }) })) as {
-          token: string;
-        }
-      ).token,
-    consoleOf: (page) => consoles.get(page) ?? [],
-  };
+    consoleOf: (page: Page) => consoles.get(page) ?? [],
+  });
 }
 
 /** Waits until no finite animation or transition of the page is running (page slides, scale-ins, fades),

@@ -207,12 +207,8 @@ describe('password change', () => {
       code: '1234',
       userName: 'admin',
     });
-    const login = await fetch(`${app.url}/api/auth/appLogin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', pt: 'master' },
-      body: JSON.stringify({ username: 'admin', password: 'changed1' }),
-    });
-    expect(((await login.json()) as { code: number }).code).toBe(200);
+    const login = await app.api('').post('/auth/appLogin', { username: 'admin', password: 'changed1' });
+    expect(login.code).toBe(200);
   });
 
   it('without the SMS permission the phone page shows the refusal and stays', async () => {

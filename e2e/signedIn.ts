@@ -10,19 +10,6 @@ export const hook = (page: Page, name: string, ...args: unknown[]) =>
     [name, args] as const,
   );
 
-/** A stand-in session of `userName` under `token`; answers the user's permission strings. */
-async function session(app: AppHarness, userName: string, token: string): Promise<string[]> {
-  await fetch(`${app.url}/__control/session`, {
-    method: 'POST',
-    body: JSON.stringify({ userName, pt: 'master', token }),
-  });
-  const res = await fetch(`${app.url}/api/system/user/getInfo`, {
-    headers: { Authorization: token, pt: 'master' },
-  });
-  const body = (await res.json()) as { permissions?: string[] };
-  return body.permissions ?? [];
-}
-
 /**
  * The main page of a user signed in as the sign-in pages leave it (token, platform and permission
  * strings stored, agreements accepted), with the device's vibrations recorded in `window.__vibrations`.
@@ -33,7 +20,7 @@ export async function openSignedIn(
   store: Record<string, string> = {},
 ): Promise<Page> {
   const token = `e2e-${userName}-${Math.random().toString(36).slice(2)}`;
-  const permissions = await session(app, userName, token);
+  const { permissions } = await app.signIn(userName, { token });
   const page = await app.page({
     store: {
       HasAgree: 'TRUE',

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { issueToken } from '../auth';
-import { projects, type SampleProject } from '../data/accounts';
+import type { SampleProject } from '../data/accounts';
 import { db } from '../data/db';
-import { helpCategories, helpRootName, type SampleNotice } from '../data/notices';
+import { helpRootName, type SampleNotice } from '../data/notices';
 import { parseMultipart } from '../multipart';
 import { bodyMap, originOf, type ApiAnswer, type ApiRequest } from '../http';
 import { fail, ok, type ApiRouter } from './router';
@@ -48,7 +48,7 @@ function projectRow(p: SampleProject, viewerId: number, origin: string) {
 }
 
 function visibleProjects(viewerId: number): SampleProject[] {
-  return projects.filter((p) => p.ownerUserId === viewerId || p.sharedWith.includes(viewerId));
+  return db.projects.filter((p) => p.ownerUserId === viewerId || p.sharedWith.includes(viewerId));
 }
 
 /** A notice as the back end sends it, its attachments with full addresses. */
@@ -70,7 +70,7 @@ export function noticeTreeJson(origin: string) {
     {
       parentId: 0,
       noticeName: helpRootName,
-      children: helpCategories.map((c) => ({
+      children: db.help.map((c) => ({
         parentId: 1,
         noticeName: c.noticeName,
         sysNoticeList: [],
@@ -116,7 +116,7 @@ export function registerAccount(api: ApiRouter): void {
 
   api.get('/system/projectUser/my', (req) => {
     const user = userOfSession(req.session);
-    const own = user && projects.find((p) => p.ownerUserId === user.userId);
+    const own = user && db.projects.find((p) => p.ownerUserId === user.userId);
     return own ? ok(projectRow(own, user.userId, originOf(req))) : ok();
   });
 

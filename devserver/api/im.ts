@@ -1,5 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { departments, imSystemUsers, type SampleUser } from '../data/accounts';
+import { departments, type SampleUser } from '../data/accounts';
 import { db } from '../data/db';
 import { originOf } from '../http';
 import { fail, ok, type ApiRouter } from './router';
@@ -74,7 +74,7 @@ export function registerIm(api: ApiRouter): void {
     });
   });
 
-  api.get('/system/im/sysUserList', () => ok(imSystemUsers));
+  api.get('/system/im/sysUserList', () => ok(db.imSystemUsers));
 
   api.get('/system/im/appShowAllUserDept', (req) => ok(orgTree(req.session!.pt)));
 

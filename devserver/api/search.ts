@@ -90,7 +90,7 @@ export function registerSearch(api: ApiRouter): void {
   api.get('/system/notice/search', (req) => {
     const word = param(req, 'searchWord');
     const text = (html: string) => html.replace(/<[^>]*>/g, '');
-    const hits = allNotices().filter(
+    const hits = allNotices(db.help).filter(
       (n) => containsText(n.noticeTitle, word) || containsText(text(n.noticeContent), word),
     );
     return page(hits.map((n) => noticeJson(n, originOf(req))));

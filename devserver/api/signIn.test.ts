@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { controlClient } from '../controlClient';
 import { startStandin, type Standin } from '../server';
 
 type Body = { code: number; msg: string; data?: unknown; [k: string]: unknown };
@@ -8,7 +9,8 @@ beforeAll(async () => {
   standin = await startStandin({ port: 0 });
 });
 afterAll(() => standin.close());
-beforeEach(() => fetch(`${standin.url}/__control/reset`, { method: 'POST' }));
+const control = controlClient(() => standin.url);
+beforeEach(() => control.reset());
 
 async function call(
   method: string,

@@ -1,17 +1,14 @@
 // A stand-in per test file, and a signed-in client for its API (for the devserver tests).
 import { afterAll, beforeAll } from 'vitest';
+import { controlClient, type Body, type ControlClient } from '../controlClient';
 import { startStandin, type Standin } from '../server';
 
-export type Body = {
-  code: number | string;
-  msg: string;
-  data?: unknown;
-  rows?: Record<string, unknown>[];
-  total?: number;
-};
+export type { Body };
 
 export interface StandinClient {
   readonly standin: Standin;
+  /** The control API of this file's stand-in. */
+  readonly control: ControlClient;
   get(path: string, query?: Record<string, string | number | boolean>): Promise<Body>;
   post(path: string, body: unknown): Promise<Body>;
   /** Puts the sample data back to its seed and signs in again. */
@@ -21,26 +18,12 @@ export interface StandinClient {
 export function standinForFile(): StandinClient {
   let standin: Standin;
   let token = '';
-  const signIn = async () => {
-    const res = await fetch(`${standin.url}/__control/session`, {
-      method: 'POST',
-      body: JSON.stringify({ userName: 'admin' }),
-    });
-    token = ((await res.json()) as { token: string }).token;
-  };
-  const call = async (method: string, path: string, query: string, body?: unknown) => {
-    const res = await fetch(`${standin.url}/api${path}${query ? `?${query}` : ''}`, {
-      method,
-      headers: { Authorization: token, pt: 'master', 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (res.status !== 200) throw new Error(`${method} ${path}: HTTP ${res.status}`);
-    return (await res.json()) as Body;
-  };
+  const control = controlClient(() => standin.url);
+  const api = () => control.api(token);
 
   beforeAll(async () => {
     standin = await startStandin({ port: 0 });
-    await signIn();
+    token = await control.session('admin');
   });
   afterAll(() => standin.close());
 
@@ -48,16 +31,12 @@ export function standinForFile(): StandinClient {
     get standin() {
       return standin;
     },
-    get: (path, query = {}) =>
-      call(
-        'GET',
-        path,
-        new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString(),
-      ),
-    post: (path, body) => call('POST', path, '', body),
+    control,
+    get: (path, query) => api().get(path, query),
+    post: (path, body) => api().post(path, body),
     async reset() {
-      await fetch(`${standin.url}/__control/reset`, { method: 'POST' });
-      await signIn();
+      await control.reset();
+      token = await control.session('admin');
     },
   };
 }

@@ -90,6 +90,6 @@ export const helpCategories: SampleCategory[] = [
 ];
 
 /** Every notice, in tree order. */
-export function allNotices(): SampleNotice[] {
-  return helpCategories.flatMap((c) => c.topics.flatMap((t) => t.notices));
+export function allNotices(categories: SampleCategory[]): SampleNotice[] {
+  return categories.flatMap((c) => c.topics.flatMap((t) => t.notices));
 }

@@ -1,14 +1,15 @@
-import { sampleUsers, type SampleUser } from './accounts';
+import { imSystemUsers, projects, sampleUsers, type SampleProject, type SampleUser } from './accounts';
 import { seedLedger, type LedgerData } from './ledger';
 import { seedMonitor, type MonitorData } from './monitor';
+import { helpCategories, type SampleCategory } from './notices';
 
 /** A file received by an upload endpoint, served under "/static/uploads/". */
 export interface StoredUpload {
   type: string;
-  bytes: Buffer;
+  bytes: Uint8Array;
 }
 
-/** Seeded sample data; each reset starts again from here. */
+/** Seeded sample data; each reset starts again from here, and scenarios change it from there. */
 export interface Db {
   /** Issued tokens and whom they belong to (a token not in here is expired). */
   tokens: Map<string, { token: string; userName: string; pt: string }>;
@@ -16,6 +17,11 @@ export interface Db {
   users: SampleUser[];
   uploads: Map<string, StoredUpload>;
   feedback: { userName: string; content: string; pictures: string; time: number }[];
+  projects: SampleProject[];
+  /** The help centre's categories, below its one root. */
+  help: SampleCategory[];
+  /** IM senders of the operational notices. */
+  imSystemUsers: { userId: number; nickName: string }[];
   ledger: LedgerData;
   monitor: MonitorData;
 }
@@ -27,6 +33,9 @@ export function seed(): Db {
     users: sampleUsers(),
     uploads: new Map(),
     feedback: [],
+    projects: structuredClone(projects),
+    help: structuredClone(helpCategories),
+    imSystemUsers: structuredClone(imSystemUsers),
     ledger,
     monitor: seedMonitor(ledger),
   };

@@ -2,8 +2,10 @@ import { HttpManager } from '@/core/net/HttpManager';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { createFakeNetwork, network } from '@/core/platform/network';
 import { SecureStore } from '@/core/store/SecureStore';
-import type { LoggedRequest } from '../../devserver/requestLog';
-import { standin } from './standinControl';
+import { controlClient, type LoggedRequest } from '../../devserver/controlClient';
+
+/** The control API of this test file's stand-in (started by src/test/setup.ts). */
+export const standin = controlClient(() => (globalThis as { __standinUrl?: string }).__standinUrl!);
 
 /** A new start: an empty (or given) store, a new HTTP client, a network, a reset stand-in. */
 export async function freshStart(store: Record<string, string> = {}) {

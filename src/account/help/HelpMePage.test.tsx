@@ -4,7 +4,7 @@ import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { ToastHost } from '@/core/utils/ToastUtils';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { HelpMePage, categoriesOf } from './HelpMePage';
 
 const nav = NavigatorHolder.navigatorKey;

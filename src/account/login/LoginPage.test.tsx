@@ -4,7 +4,7 @@ import type { Fault } from '../../../devserver/faults';
 import { HttpManager } from '@/core/net/HttpManager';
 import { pageRoute } from '@/core/route/AppRoute';
 import { SecureStore } from '@/core/store/SecureStore';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { LoginPage } from './LoginPage';
 import { nav, openFrame, requestsTo, screens, toastTexts, top } from './testFrame';
 

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react';
 import { HttpManager } from '@/core/net/HttpManager';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { SecureStore } from '@/core/store/SecureStore';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { loadPtInitInfo } from './loadPtInitInfo';
 import { PlatformListResponse } from './PlatformListResponse';
 import { PT_INIT_KEYS, PtInitInfo } from './PtInitInfo';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '@/core/net/HttpManager';
 import { pageRoute } from '@/core/route/AppRoute';
 import { SecureStore } from '@/core/store/SecureStore';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { CodeLoginPage } from './CodeLoginPage';
 import { PhoneLoginPage } from './PhoneLoginPage';
 import { nav, openFrame, requestsTo, screens, toastTexts, top } from './testFrame';

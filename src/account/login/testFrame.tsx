@@ -14,7 +14,7 @@ import { Routes } from '@/routes/Routes';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading, LoadingOverlay } from '@/core/utils/Loading';
 import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 
 // A screen as the app shows it, for the sign-in tests: the root navigator with the toast host and the
 // overlay, a fresh encrypted store, a new HTTP client and fakes for the system toast and the consent call.

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/utils/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { ControlsTabPage } from './ControlsTabPage';
 import { addRecentFunction } from './recentFunctions';
 import { SubTabEntry } from './SubTabEntry';
@@ -32,16 +32,10 @@ function given(permissions: string[], stored?: SubTabEntry[]) {
   if (stored) void SecureStore.putString('ControlsTab', SubTabEntry.encodeList(stored));
 }
 
-beforeAll(async () => {
-  const res = await fetch(`${standin.url}/__control/session`, {
-    method: 'POST',
-    body: JSON.stringify({ userName: 'admin' }),
-  });
-  AppUtils.saveToken(((await res.json()) as { token: string }).token);
-});
 beforeEach(async () => {
-  await standin.clearFaults();
-  await standin.clearRequests();
+  // Fresh data (a test may seed a scenario) and a session on it.
+  await standin.reset();
+  AppUtils.saveToken(await standin.session('admin'));
   kvStore.use(createFakeKvStore());
   await SecureStore.open();
   recorded.mockClear();
@@ -190,21 +184,20 @@ describe('ControlsTabPage current project', () => {
 
   it('shows the project of the answer in the header, asked once without the overlay', async () => {
     given([]);
-    await answer({ code: 200, msg: '', data: project });
     render(<ControlsTabPage />);
-    await waitFor(() => expect(screen.getByTestId('project-name').textContent).toBe('青枫产业园'));
+    await waitFor(() => expect(screen.getByTestId('project-name').textContent).toBe('青枫科技园'));
     expect(Loading.isShown).toBe(false);
     const asked = (await standin.requests()).filter((r) => r.path.endsWith('/system/projectUser/my'));
     expect(asked).toHaveLength(1);
   });
 
   it.each([
-    ['no data', { code: 200, msg: '' }],
-    ['an id that is a text', { code: 200, msg: '', data: { ...project, id: '1' } }],
-    ['a failure', { code: 500, msg: '服务异常' }],
-  ])('keeps the header empty after an answer with %s', async (_, body) => {
+    ['no data', () => standin.seed('noProjects')],
+    ['an id that is a text', () => answer({ code: 200, msg: '', data: { ...project, id: '1' } })],
+    ['a failure', () => answer({ code: 500, msg: '服务异常' })],
+  ])('keeps the header empty after an answer with %s', async (_, arrange) => {
     given([]);
-    await answer(body);
+    await arrange();
     render(<ControlsTabPage />);
     await waitFor(async () =>
       expect((await standin.requests()).some((r) => r.path.endsWith('/system/projectUser/my'))).toBe(true),

@@ -23,7 +23,7 @@ import { ImConfig } from '@/im/ImConfig';
 import { ImService } from '@/im/ImService';
 import type { PwdInfo } from '@/im/PwdInfo';
 import { FakeImSdk, imSdk } from '@/im/sdk/ImSdk';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { MainPage } from './MainPage';
 
 const nav = NavigatorHolder.navigatorKey;
@@ -40,11 +40,7 @@ async function signIn(
   userName: string,
   { pt = 'master' as string | null, permissions = null as string[] | null } = {},
 ) {
-  const res = await fetch(`${standin.url}/__control/session`, {
-    method: 'POST',
-    body: JSON.stringify({ userName, pt: 'master' }),
-  });
-  const { token } = (await res.json()) as { token: string };
+  const token = await standin.session(userName);
   AppUtils.saveToken(token);
   HttpManager.instance.setHeader('pt', 'master');
   if (pt !== null) await SecureStore.putString('PT', pt);

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { OpsTabPage } from './OpsTabPage';
 import { addRecentFunction } from './recentFunctions';
 import { SubTabEntry } from './SubTabEntry';
@@ -23,15 +23,10 @@ const engineering = { index: 1, text: '工程', path: 'project', icon: 'assets/i
 const labels = () => [...document.querySelectorAll('.adm-tabs-tab')].map((t) => t.textContent);
 const stored = () => SecureStore.getString('OpsTab');
 
-beforeAll(async () => {
-  const res = await fetch(`${standin.url}/__control/session`, {
-    method: 'POST',
-    body: JSON.stringify({ userName: 'admin' }),
-  });
-  AppUtils.saveToken(((await res.json()) as { token: string }).token);
-});
 beforeEach(async () => {
-  await standin.clearFaults();
+  // Fresh data (a test may seed a scenario) and a session on it.
+  await standin.reset();
+  AppUtils.saveToken(await standin.session('admin'));
   kvStore.use(createFakeKvStore());
   await SecureStore.open();
   recorded.mockClear();
@@ -89,7 +84,6 @@ describe('OpsTabPage', () => {
 
 describe('OpsTabPage project sheet', () => {
   const nav = NavigatorHolder.navigatorKey;
-  const project = { id: 1, projectName1: '青枫产业园', projectName2: '一期', projectLogo: null };
 
   function open() {
     nav.reset(pageRoute(() => <OpsTabPage />, { name: '/' }));
@@ -97,20 +91,21 @@ describe('OpsTabPage project sheet', () => {
   }
 
   it('offers the loaded project as the current one; tapping its card closes the sheet', async () => {
-    await standin.fault({ path: '/system/projectUser/my', kind: 'body', body: { code: 200, data: project } });
     open();
-    await waitFor(() => expect(screen.getByTestId('project-name').textContent).toBe('青枫产业园'));
+    await waitFor(() => expect(screen.getByTestId('project-name').textContent).toBe('青枫科技园'));
     fireEvent.click(screen.getByTestId('subtab-header-row'));
     const card = await screen.findByTestId('project-card');
-    expect(card.textContent).toBe('青枫产业园当前项目一期');
-    expect(card.querySelector('img')).toBeNull();
+    expect(card.textContent).toBe('青枫科技园当前项目杭州市西湖区');
+    expect(card.querySelector('img')?.getAttribute('src')).toBe(
+      `${standin.url}/static/img/project-qingfeng.png`,
+    );
     fireEvent.click(card);
     await waitFor(() => expect(nav.routes).toHaveLength(1));
-    expect(screen.getByTestId('project-name').textContent).toBe('青枫产业园');
+    expect(screen.getByTestId('project-name').textContent).toBe('青枫科技园');
   });
 
   it('without a project shows only "取消", which closes it', async () => {
-    await standin.fault({ path: '/system/projectUser/my', kind: 'body', body: { code: 200 } });
+    await standin.seed('noProjects');
     open();
     fireEvent.click(screen.getByTestId('subtab-header-row'));
     fireEvent.click(await screen.findByText('取消'));

@@ -13,7 +13,7 @@ import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/utils/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { RefreshRecentFunctionsEvent, SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { FunctionItem } from './FunctionCatalog';
 import { WorkbenchPage, openFunction } from './WorkbenchPage';
 

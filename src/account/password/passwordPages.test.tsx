@@ -4,7 +4,7 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { SecureStore } from '@/core/store/SecureStore';
 import { mountApp, topScreen } from '@/test/mountApp';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 
 const ADMIN_PHONE = '13800138000';
 const top = () => within(topScreen());

@@ -5,7 +5,7 @@ import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { FeedbackPage } from './FeedbackPage';
 
 const nav = NavigatorHolder.navigatorKey;

@@ -12,7 +12,7 @@ import { SecureStore } from '@/core/store/SecureStore';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { ToastHost } from '@/core/utils/ToastUtils';
 import { RefreshUserInfoEvent, eventBus } from '@/core/utils/eventBus';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { MinePage } from './MinePage';
 
 // The stand-in and the lazily loaded bodies answer slowly while other test files run beside this one.

@@ -7,7 +7,7 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { SecureStore } from '@/core/store/SecureStore';
 import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { ProjectItem, ProjectListResponse } from './ProjectItem';
 import { ProjectManagePage } from './ProjectManagePage';
 

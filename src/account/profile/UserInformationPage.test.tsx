@@ -5,7 +5,7 @@ import { fakeImagePicker, imagePicker } from '@/core/platform/imagePicker';
 import { SecureStore } from '@/core/store/SecureStore';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { mountApp, topScreen } from '@/test/mountApp';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 
 const USER = {
   userId: 1,

@@ -4,7 +4,7 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/utils/Loading';
 import { mountApp, topScreen } from '@/test/mountApp';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 
 const NEW_PHONE = '13900001111';
 const top = () => within(topScreen());
@@ -187,12 +187,8 @@ describe('details page', () => {
       phonenumber: NEW_PHONE,
       password: 'Secret7',
     });
-    const login = await fetch(`${standin.url}/api/auth/appLogin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', pt: 'master' },
-      body: JSON.stringify({ username: 'lisi ', password: 'Secret7' }),
-    });
-    expect(((await login.json()) as { code: number }).code).toBe(200);
+    const login = await standin.api('').post('/auth/appLogin', { username: 'lisi ', password: 'Secret7' });
+    expect(login.code).toBe(200);
   });
 
   it('without an offered id the registration goes out with a null id', async () => {

@@ -1,22 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { standin } from '@/test/standinControl';
+import { standin } from '@/test/netSupport';
 import { Organize } from './Organize';
 import { spaceListResponseFromJson } from './SpaceItem';
 
 // The readers against the answers the stand-in gives, as the screens receive them.
-let token = '';
+let get: (path: string) => Promise<Record<string, unknown>>;
 beforeAll(async () => {
-  const res = await fetch(`${standin.url}/__control/session`, {
-    method: 'POST',
-    body: JSON.stringify({ userName: 'admin' }),
-  });
-  token = ((await res.json()) as { token: string }).token;
+  const { get: call } = standin.api(await standin.session('admin'));
+  get = (path) => call(path);
 });
-
-async function get(path: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standin.url}/api${path}`, { headers: { Authorization: token, pt: 'master' } });
-  return (await res.json()) as Record<string, unknown>;
-}
 
 describe('readers of stand-in answers', () => {
   it('reads a page of the space list, rows in answer order with the total', async () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '@/core/utils/Loading';
 import { ToastUtils } from '@/core/utils/ToastUtils';
-import { standin } from '@/test/standinControl';
-import { freshStart, lastReceived, outcome, received, signedInAs } from '@/test/netSupport';
+import { freshStart, lastReceived, outcome, received, signedInAs, standin } from '@/test/netSupport';
 import { Api, imageForm, Method } from './Api';
 
 let showText: ReturnType<typeof vi.spyOn>;

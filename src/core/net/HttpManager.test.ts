@@ -3,8 +3,7 @@ import { AppUtils } from '@/core/store/AppUtils';
 import { SignInExpiredEvent, eventBus } from '@/core/utils/eventBus';
 import { SecureStore } from '@/core/store/SecureStore';
 import { network } from '@/core/platform/network';
-import { standin } from '@/test/standinControl';
-import { freshStart, lastReceived, outcome, received } from '@/test/netSupport';
+import { freshStart, lastReceived, outcome, received, standin } from '@/test/netSupport';
 import {
   ExceptionHandler,
   FormatError,

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { standin } from '@/test/standinControl';
-import { freshStart, lastReceived, signedInAs } from '@/test/netSupport';
+import { freshStart, lastReceived, signedInAs, standin } from '@/test/netSupport';
 import { Api, imageForm } from './Api';
 
 beforeEach(async () => {

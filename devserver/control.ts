@@ -1,0 +1,85 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { issueToken } from './auth';
+import { db, resetDb } from './data/db';
+import { isScenario, scenarios } from './data/scenarios';
+import type { Fault, FaultTable } from './faults';
+import { isLoopback, readBody, send } from './http';
+import type { RequestLog } from './requestLog';
+
+/** The test-only control API under "/__control/", answered on loopback only. Its one client is
+ * devserver/controlClient.ts. */
+export const CONTROL_PREFIX = '/__control/';
+
+export interface ControlTarget {
+  log: RequestLog;
+  faults: FaultTable;
+  /** Lets a page from another loopback origin (a component test) call the control API. */
+  allowCors(req: IncomingMessage, res: ServerResponse): void;
+}
+
+type ControlRoute = (
+  body: Record<string, unknown>,
+  target: ControlTarget,
+) => { status?: number; body: unknown };
+
+const done = { body: { ok: true } };
+
+const routes: Record<string, ControlRoute> = {
+  'GET requests': (_, t) => ({ body: t.log.list() }),
+  'DELETE requests': (_, t) => (t.log.clear(), done),
+  'POST faults': (b, t) => (t.faults.add(b as unknown as Fault), done),
+  'DELETE faults': (_, t) => (t.faults.clear(), done),
+  // A signed-in session without the sign-in pages: {userName, pt?, token?} gives {token, permissions}.
+  'POST session': (b) => {
+    const userName = typeof b.userName === 'string' ? b.userName : '';
+    const pt = typeof b.pt === 'string' && b.pt !== '' ? b.pt : 'master';
+    if (userName === '') return { status: 400, body: { msg: 'userName missing' } };
+    let token = typeof b.token === 'string' && b.token !== '' ? b.token : '';
+    if (token) db.tokens.set(token, { token, userName, pt });
+    else token = issueToken(userName, pt);
+    const user = db.users.find((u) => u.userName === userName);
+    return { body: { token, permissions: user ? [...user.permissions] : [] } };
+  },
+  'POST reset': (_, t) => {
+    resetDb();
+    t.log.clear();
+    t.faults.clear();
+    return done;
+  },
+  // {scenario: name or names} changes the current data as each named scenario does, in order.
+  'POST seed': (b) => {
+    const names = Array.isArray(b.scenario) ? (b.scenario as unknown[]) : [b.scenario];
+    const unknown = names.filter((n) => !isScenario(n));
+    if (unknown.length > 0)
+      return {
+        status: 400,
+        body: {
+          msg: `unknown scenario: ${unknown.map(String).join(', ')}; known: ${Object.keys(scenarios).join(', ')}`,
+        },
+      };
+    for (const n of names) if (isScenario(n)) scenarios[n](db);
+    return done;
+  },
+};
+
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  target: ControlTarget,
+): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress))
+    return send(res, { status: 403, body: { msg: 'loopback only' } });
+  target.allowCors(req, res);
+  if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+  const route = routes[`${req.method} ${url.pathname.slice(CONTROL_PREFIX.length)}`];
+  if (!route) return send(res, { status: 404, body: { msg: 'unknown control' } });
+  const text = (await readBody(req)).toString('utf8');
+  let body: Record<string, unknown>;
+  try {
+    body = text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);
+  } catch {
+    return send(res, { status: 400, body: { msg: 'body is not JSON' } });
+  }
+  send(res, route(body, target));
+}

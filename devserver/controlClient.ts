@@ -1,0 +1,91 @@
+// The one client of the stand-in's control API (devserver/control.ts), for every kind of test: Node
+// tests of the stand-in, component tests under jsdom and browser tests. It needs only fetch.
+import type { ScenarioName } from './data/scenarios';
+import type { Fault } from './faults';
+import type { LoggedRequest } from './requestLog';
+
+export type { Fault, LoggedRequest, ScenarioName };
+
+/** An answer of the stand-in's API in the back end's envelope. */
+export type Body = {
+  code: number | string;
+  msg: string;
+  data?: unknown;
+  rows?: Record<string, unknown>[];
+  total?: number;
+  [key: string]: unknown;
+};
+
+export interface ControlClient {
+  /** The stand-in's address. */
+  readonly url: string;
+  /** What the stand-in's API received, oldest first. */
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Makes the next answers of a path fail (or, for malformed answers, say something else). */
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Puts the data back to its seed, ends every session, clears the log and the faults. */
+  reset(): Promise<void>;
+  /** Puts the data in the named states (devserver/data/scenarios.ts), in order, on top of what it is. */
+  seed(...scenarios: ScenarioName[]): Promise<void>;
+  /** Signs a user in without the sign-in pages; gives the token (or registers `token`). */
+  session(userName: string, pt?: string, token?: string): Promise<string>;
+  /** As `session`, with the user's permission strings as the sign-in pages store them. */
+  signIn(
+    userName: string,
+    options?: { pt?: string; token?: string },
+  ): Promise<{ token: string; permissions: string[] }>;
+  /** A caller of the stand-in's API with a token, as the app sends it. */
+  api(
+    token: string,
+    pt?: string,
+  ): {
+    get(path: string, query?: Record<string, string | number | boolean>): Promise<Body>;
+    post(path: string, body: unknown): Promise<Body>;
+  };
+}
+
+/** A client of the stand-in at `url`, or at whatever address `url()` gives when a call is made. */
+export function controlClient(url: string | (() => string)): ControlClient {
+  const base = typeof url === 'string' ? () => url : url;
+  const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${base()}/__control/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (res.status !== 200) throw new Error(`control ${method} ${path}: HTTP ${res.status} ${text}`);
+    return JSON.parse(text) as T;
+  };
+  const call = async (token: string, pt: string, method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${base()}/api${path}`, {
+      method,
+      headers: { Authorization: token, pt, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (res.status !== 200) throw new Error(`${method} ${path}: HTTP ${res.status}`);
+    return (await res.json()) as Body;
+  };
+  const client: ControlClient = {
+    get url() {
+      return base();
+    },
+    requests: () => control('GET', 'requests'),
+    clearRequests: () => control('DELETE', 'requests'),
+    fault: (fault) => control('POST', 'faults', fault),
+    clearFaults: () => control('DELETE', 'faults'),
+    reset: () => control('POST', 'reset'),
+    seed: (...scenarios) => control('POST', 'seed', { scenario: scenarios }),
+    signIn: (userName, { pt = 'master', token } = {}) => control('POST', 'session', { userName, pt, token }),
+    session: async (userName, pt = 'master', token) => (await client.signIn(userName, { pt, token })).token,
+    api: (token, pt = 'master') => ({
+      get: (path, query = {}) => {
+        const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+        return call(token, pt, 'GET', q ? `${path}?${q}` : path);
+      },
+      post: (path, body) => call(token, pt, 'POST', path, body),
+    }),
+  };
+  return client;
+}
