@@ -22,8 +22,9 @@ export default defineConfig({
     },
   },
   server: {
+    // The stand-in's control API is not proxied: behind a proxy every caller would look local to it.
     proxy: Object.fromEntries(
-      ['/api', '/static', '/mqtt', '/im', '/__control'].map((p) => [p, { target: standin, ws: true }]),
+      ['/api', '/static', '/mqtt', '/im'].map((p) => [p, { target: standin, ws: true }]),
     ),
   },
   test: {

@@ -2,14 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { db } from './data/db';
 import type { ApiAnswer } from './http';
+import type { Session } from './sessions';
 
-/** A signed-in user of the stand-in, found by the token in "Authorization". */
-export interface Session {
-  token: string;
-  userName: string;
-  /** The platform the token was issued for; requests must carry it as "pt". */
-  pt: string;
-}
+export type { Session } from './sessions';
 
 // Reachable without a token: sign-in, SMS codes, platform lookups, registration, password reset and the
 // platform's start-up JSON (the sign-in pages fetch it before the password is checked).

@@ -3,10 +3,10 @@ import { issueToken } from './auth';
 import { db, resetDb } from './data/db';
 import { isScenario, scenarios } from './data/scenarios';
 import type { Fault, FaultTable } from './faults';
-import { isLoopback, readBody, send } from './http';
+import { BodyTooLarge, isLocalCaller, readBody, refuseBody, send } from './http';
 import type { RequestLog } from './requestLog';
 
-/** The test-only control API under "/__control/", answered on loopback only. Its one client is
+/** The test-only control API under "/__control/", answered to local callers only (see isLocalCaller). Its one client is
  * devserver/controlClient.ts. */
 export const CONTROL_PREFIX = '/__control/';
 
@@ -68,13 +68,18 @@ export async function handleControl(
   url: URL,
   target: ControlTarget,
 ): Promise<void> {
-  if (!isLoopback(req.socket.remoteAddress))
-    return send(res, { status: 403, body: { msg: 'loopback only' } });
+  if (!isLocalCaller(req)) return send(res, { status: 403, body: { msg: 'loopback only' } });
   target.allowCors(req, res);
   if (req.method === 'OPTIONS') return void res.writeHead(204).end();
   const route = routes[`${req.method} ${url.pathname.slice(CONTROL_PREFIX.length)}`];
   if (!route) return send(res, { status: 404, body: { msg: 'unknown control' } });
-  const text = (await readBody(req)).toString('utf8');
+  let text: string;
+  try {
+    text = (await readBody(req)).toString('utf8');
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return refuseBody(res);
+    throw e;
+  }
   let body: Record<string, unknown>;
   try {
     body = text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);

@@ -4,8 +4,10 @@ export interface Fault {
   /** Path below the API prefix. */
   path: string;
   /** stall: never answer; malformed: a body that is not JSON; status: an HTTP status with an empty body;
-   * drop: close the connection without an answer; body: answer this JSON body instead. */
-  kind: 'stall' | 'malformed' | 'status' | 'drop' | 'body';
+   * drop: close the connection without an answer; body: answer this JSON body instead; drip: answer the
+   * JSON body (default a success envelope) one byte per `intervalMs`. */
+  kind: 'stall' | 'malformed' | 'status' | 'drop' | 'body' | 'drip';
+  intervalMs?: number;
   status?: number;
   body?: unknown;
   /** How many answers it affects; unlimited when absent. */

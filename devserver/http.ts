@@ -26,13 +26,64 @@ export interface ApiAnswer {
   headers?: Record<string, string>;
 }
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Largest bodies the stand-in takes: picture uploads, and everything else. */
+export const BODY_LIMITS = { upload: 20 * 1024 * 1024, other: 1024 * 1024 };
+
+/** A body above its limit: answered 413, and the rest is never read. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`body above ${limit} bytes`);
+    this.name = 'BodyTooLarge';
+  }
+}
+
+/** A request the stand-in cannot make sense of (bad escapes, values of the wrong type): answered 400. */
+export class BadRequest extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BadRequest';
+  }
+}
+
+/**
+ * The body's bytes, at most `limit` of them. A declared length above it rejects at once, before a byte is
+ * read; a body that grows past it undeclared is dropped as it comes and rejects when it ends.
+ */
+export function readBody(req: IncomingMessage, limit = BODY_LIMITS.other): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      reject(new BodyTooLarge(limit));
+      return;
+    }
+    let chunks: Buffer[] | null = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) chunks = null;
+      else chunks?.push(c);
+    });
+    req.on('end', () => (chunks ? resolve(Buffer.concat(chunks)) : reject(new BodyTooLarge(limit))));
     req.on('error', reject);
   });
+}
+
+/** Answers 413 and closes the connection, so the unread rest of the body is dropped with it. */
+export function refuseBody(res: ServerResponse): void {
+  if (res.headersSent) return;
+  res.shouldKeepAlive = false;
+  send(res, {
+    status: 413,
+    body: { code: 413, msg: '请求体过大' },
+    headers: { connection: 'close' },
+  });
+  res.once('finish', () => res.socket?.destroySoon());
+}
+
+/** A request field that must be a single value, as text ('' when absent); a map or list is refused. */
+export function scalarText(value: unknown, name: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') throw new BadRequest(`参数 ${name} 的类型错误`);
+  return String(value);
 }
 
 export function send(res: ServerResponse, answer: ApiAnswer): void {
@@ -43,6 +94,32 @@ export function send(res: ServerResponse, answer: ApiAnswer): void {
     ...answer.headers,
   });
   res.end(text);
+}
+
+/** True for a Host header that names the loopback ("localhost", 127.0.0.0/8, [::1]), with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  return /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i.test(host.trim());
+}
+
+// Headers that a proxy adds on the way (Vite's dev proxy among them): the peer is then not the caller.
+const FORWARDED = [
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'via',
+  'x-real-ip',
+];
+
+/**
+ * The control API is for tests on this machine: a loopback peer, a loopback Host (a page on a rebinding
+ * name is refused) and no proxy between (a proxy's own peer address is loopback for every caller).
+ */
+export function isLocalCaller(req: IncomingMessage): boolean {
+  if (!isLoopback(req.socket.remoteAddress)) return false;
+  if (!isLoopbackHost(req.headers.host)) return false;
+  return FORWARDED.every((h) => req.headers[h] === undefined);
 }
 
 /** True for loopback peers only (127.0.0.0/8, ::1 and their IPv4-mapped forms). */

@@ -6,8 +6,14 @@ import { startStandin } from './server';
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const port = process.env.PORT === undefined ? 8080 : Number(process.env.PORT);
 const host = process.env.HOST ?? '127.0.0.1';
+// STANDIN_SESSION_TTL_MS shortens the tokens' life (to try the app's expired-sign-in road), and
+// STANDIN_MAX_SESSIONS the number kept.
+const sessions = {
+  ...(process.env.STANDIN_SESSION_TTL_MS ? { ttlMs: Number(process.env.STANDIN_SESSION_TTL_MS) } : {}),
+  ...(process.env.STANDIN_MAX_SESSIONS ? { max: Number(process.env.STANDIN_MAX_SESSIONS) } : {}),
+};
 
-const standin = await startStandin({ port, host, distDir: existsSync(dist) ? dist : undefined });
+const standin = await startStandin({ port, host, distDir: existsSync(dist) ? dist : undefined, sessions });
 // Tests read this line to find the port.
 console.log(`stand-in listening on ${standin.url}`);
 console.log(`open ${standin.url}/ in a browser (a phone-sized window shows the app as on a phone)`);

@@ -7,10 +7,11 @@ import { buildApi } from './api';
 import { expired, isPublic, sessionOf } from './auth';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { db, resetDb } from './data/db';
-import { FaultTable } from './faults';
-import { readBody, send, type ApiRequest } from './http';
+import { FaultTable, type Fault } from './faults';
+import { BadRequest, BODY_LIMITS, BodyTooLarge, readBody, refuseBody, send, type ApiRequest } from './http';
+import { configureSessions, type SessionPolicy } from './sessions';
 import { RequestLog } from './requestLog';
-import { serveFile } from './static';
+import { appPageHeaders, serveFile, serveUpload } from './static';
 
 export const API_PREFIX = '/api';
 const here = dirname(fileURLToPath(import.meta.url));
@@ -20,6 +21,8 @@ export interface StandinOptions {
   host?: string;
   /** Folder of the built app; not served when absent. */
   distDir?: string;
+  /** How long tokens live and how many are kept (defaults: DEFAULT_SESSION_POLICY). */
+  sessions?: Partial<SessionPolicy>;
 }
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
@@ -45,12 +48,33 @@ function allowCors(req: IncomingMessage, res: ServerResponse) {
   res.setHeader('access-control-max-age', '600');
 }
 
+function badRequest(res: ServerResponse, msg: string): void {
+  send(res, { status: 400, body: { code: 400, msg } });
+}
+
+/** Answers a body one byte at a time, for the client's deadline; stops when the client goes away. */
+function drip(res: ServerResponse, fault: Fault): void {
+  const bytes = Buffer.from(JSON.stringify(fault.body ?? { code: 200, msg: '操作成功' }));
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
+  let at = 0;
+  const timer = setInterval(() => {
+    if (res.destroyed || at >= bytes.length) {
+      clearInterval(timer);
+      if (!res.destroyed) res.end();
+      return;
+    }
+    res.write(bytes.subarray(at, ++at));
+  }, fault.intervalMs ?? 1000);
+  res.on('close', () => clearInterval(timer));
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const api = buildApi();
   const log = new RequestLog();
   const faults = new FaultTable();
   const upgrades = new Map<string, UpgradeHandler>();
   const staticRoot = join(here, 'static');
+  configureSessions(options.sessions);
   resetDb();
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -61,8 +85,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const method = req.method ?? 'GET';
     const path = url.pathname.slice(API_PREFIX.length) || '/';
-    const raw = await readBody(req);
     const isMultipart = (req.headers['content-type'] ?? '').startsWith('multipart/');
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, isMultipart ? BODY_LIMITS.upload : BODY_LIMITS.other);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return refuseBody(res);
+      throw e;
+    }
     const rawBody = isMultipart ? raw.toString('latin1') : raw.toString('utf8');
     log.add({
       method,
@@ -78,19 +108,26 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         req.socket.destroy();
         return;
       }
+      if (fault.kind === 'drip') return drip(res, fault);
       if (fault.kind === 'malformed') return send(res, { body: '{"code":200,"msg":' });
       if (fault.kind === 'status') return send(res, { status: fault.status ?? 500, body: '' });
       if (fault.kind === 'body') return send(res, { body: fault.body ?? {} });
     }
     let body: unknown;
-    if (!isMultipart && rawBody.length > 0) {
+    if (!isMultipart && rawBody.trim().length > 0) {
       try {
         body = JSON.parse(rawBody);
       } catch {
-        body = undefined;
+        return send(res, { status: 400, body: { code: 400, msg: '请求体不是有效的 JSON' } });
       }
     }
-    const found = api.find(method, path);
+    let found: ReturnType<typeof api.find>;
+    try {
+      found = api.find(method, path);
+    } catch (e) {
+      if (e instanceof URIError) return badRequest(res, '请求路径无效');
+      throw e;
+    }
     if (!found) return send(res, { status: 404, body: { code: 404, msg: `接口不存在: ${path}` } });
     const session = sessionOf(req);
     if (!session && !isPublic(path)) return send(res, expired());
@@ -108,6 +145,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     try {
       send(res, await found.handler(request));
     } catch (e) {
+      if (e instanceof BadRequest) return badRequest(res, e.message);
       send(res, { status: 500, body: { code: 500, msg: e instanceof Error ? e.message : String(e) } });
     }
   }
@@ -124,10 +162,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return void handleControl(req, res, url, { log, faults, allowCors }).catch(done);
     if (path.startsWith('/static/uploads/')) {
       const file = db.uploads.get(path.slice('/static/uploads/'.length));
-      if (file) return void res.writeHead(200, { 'content-type': file.type }).end(file.bytes);
+      if (file) return serveUpload(file, res);
     }
     if (path.startsWith('/static/') && serveFile(staticRoot, path.slice('/static'.length), res)) return;
-    if (options.distDir && serveFile(options.distDir, path, res)) return;
+    if (options.distDir && serveFile(options.distDir, path, res, appPageHeaders(req.headers.host))) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('');
   });
 

@@ -4,7 +4,7 @@ import type { SampleProject } from '../data/accounts';
 import { db } from '../data/db';
 import { helpRootName, type SampleNotice } from '../data/notices';
 import { parseMultipart } from '../multipart';
-import { bodyMap, originOf, type ApiAnswer, type ApiRequest } from '../http';
+import { bodyMap, originOf, scalarText, type ApiAnswer, type ApiRequest } from '../http';
 import { fail, ok, type ApiRouter } from './router';
 import { userOfSession } from './signIn';
 
@@ -131,9 +131,9 @@ export function registerAccount(api: ApiRouter): void {
     const user = userOfSession(req.session);
     if (!user) return fail(500, '用户不存在');
     const b = { ...Object.fromEntries(req.query), ...bodyMap(req) };
-    if (String(b.UserBId) !== String(user.userId)) return fail(500, '只能切换本人可见的项目');
+    if (scalarText(b.UserBId, 'UserBId') !== String(user.userId)) return fail(500, '只能切换本人可见的项目');
     const project = visibleProjects(user.userId).find(
-      (p) => String(p.projectId * 100 + user.userId) === String(b.projectAId),
+      (p) => String(p.projectId * 100 + user.userId) === scalarText(b.projectAId, 'projectAId'),
     );
     if (!project) return fail(500, '项目不存在');
     const owner = db.users.find(

@@ -1,7 +1,7 @@
 import { db } from '../data/db';
 import type { Row } from '../data/ledger';
 import { BROKER, brokerClientId, brokerSecret, channelIndex, sampleValue } from '../data/monitor';
-import { originOf, type ApiRequest } from '../http';
+import { originOf, scalarText, type ApiRequest } from '../http';
 import { findSpace, findSystem, param, spaceSubtree, sysSubtree } from './ledger';
 import { userOfSession } from './signIn';
 import { fail, ok, page, type ApiRouter } from './router';
@@ -136,7 +136,7 @@ export function registerMonitor(api: ApiRouter): void {
   api.post('/device/space/net/getInfoByIds', (req) => {
     if (!Array.isArray(req.body)) return fail(500, '请求参数应为空间id的列表');
     const items = (req.body as unknown[]).flatMap((id) => {
-      const s = findSpace(String(id));
+      const s = findSpace(scalarText(id, 'id'));
       return s ? [{ spaceId: s.spaceId, id: Number(s.spaceId), name: s.spaceName }] : [];
     });
     return ok(items);
@@ -199,7 +199,7 @@ export function registerMonitor(api: ApiRouter): void {
     const ids =
       body && typeof body === 'object' && 'sysIds' in body ? body.sysIds : req.query.getAll('sysIds');
     if (!Array.isArray(ids)) return fail(500, 'sysIds 应为系统id的列表');
-    return ok(ids.map((id) => countRecord(String(id))));
+    return ok(ids.map((id) => countRecord(scalarText(id, 'sysIds'))));
   });
 
   api.get('/device/device/query-last-value', (req) => {

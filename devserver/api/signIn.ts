@@ -8,14 +8,14 @@ import {
   type SampleUser,
 } from '../data/accounts';
 import { db } from '../data/db';
-import { bodyMap, originOf, platformOf, type ApiRequest } from '../http';
+import { bodyMap, originOf, platformOf, scalarText, type ApiRequest } from '../http';
 import { fail, ok, type ApiRouter } from './router';
 
 const WRONG_LOGIN = '用户不存在/密码错误';
 const WRONG_CODE = '验证码错误';
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string' ? value : scalarText(value, 'value');
 }
 
 /** The account of a session (null when the account was removed meanwhile). */

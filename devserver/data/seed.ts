@@ -1,3 +1,4 @@
+import { sessionPolicy, SessionTable } from '../sessions';
 import { imSystemUsers, projects, sampleUsers, type SampleProject, type SampleUser } from './accounts';
 import { seedLedger, type LedgerData } from './ledger';
 import { seedMonitor, type MonitorData } from './monitor';
@@ -12,7 +13,7 @@ export interface StoredUpload {
 /** Seeded sample data; each reset starts again from here, and scenarios change it from there. */
 export interface Db {
   /** Issued tokens and whom they belong to (a token not in here is expired). */
-  tokens: Map<string, { token: string; userName: string; pt: string }>;
+  tokens: SessionTable;
   /** Accounts (registration adds to them, password changes and avatar uploads change them). */
   users: SampleUser[];
   uploads: Map<string, StoredUpload>;
@@ -29,7 +30,7 @@ export interface Db {
 export function seed(): Db {
   const ledger = seedLedger();
   return {
-    tokens: new Map(),
+    tokens: new SessionTable(sessionPolicy),
     users: sampleUsers(),
     uploads: new Map(),
     feedback: [],
