@@ -38,7 +38,7 @@ describe('an expired sign-in', () => {
       const { container } = render(<NavigatorView navigator={NavigatorHolder.navigatorKey} />);
       HttpManager.instance.setHeader('Authorization', 'expired-token');
       let code: number | undefined;
-      await Api.getUserInfo({}, null, { onError: (c) => (code = c) });
+      await Api.getUserInfo({}, { onError: (c) => (code = c) });
       expect(code).toBe(401);
       expect((await lastReceived()).headers.authorization).toBe('expired-token');
       await waitFor(() =>

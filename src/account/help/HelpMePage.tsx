@@ -39,9 +39,14 @@ export function HelpMePage() {
 
   useEffect(() => {
     let shown = true;
-    void Api.getNoticeTree({}, (body) => {
-      if (shown) setCategories(categoriesOf(body));
-    });
+    void Api.getNoticeTree(
+      {},
+      {
+        onSuccess: (body) => {
+          if (shown) setCategories(categoriesOf(body));
+        },
+      },
+    );
     return () => {
       shown = false;
     };

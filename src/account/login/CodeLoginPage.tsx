@@ -25,29 +25,35 @@ export function CodeLoginPage({ phone }: CodeLoginPageProps) {
 
   const verify = (code: string, fail: () => void) => {
     Loading.show();
-    void Api.smsLogin({ phonenumber: phone, code }, fail, (body) => {
-      const token = accessTokenOf(body);
-      if (token === null) {
-        ToastUtils.showError(NetText.parse);
-        fail();
-        return;
-      }
-      AppUtils.saveToken(token);
-      void Api.getUserInfo(
-        {},
-        (info) => {
-          AppUtils.savePermissions(info);
-          replaceByMainPage(route);
-        },
-        {
-          onError: () => {
-            // Without the user's permissions there is no usable sign-in: the token is taken back.
-            undoToken();
+    void Api.smsLogin(
+      { phonenumber: phone, code },
+      {
+        onSuccess: (body) => {
+          const token = accessTokenOf(body);
+          if (token === null) {
+            ToastUtils.showError(NetText.parse);
             fail();
-          },
+            return;
+          }
+          AppUtils.saveToken(token);
+          void Api.getUserInfo(
+            {},
+            {
+              onSuccess: (info) => {
+                AppUtils.savePermissions(info);
+                replaceByMainPage(route);
+              },
+              onError: () => {
+                // Without the user's permissions there is no usable sign-in: the token is taken back.
+                undoToken();
+                fail();
+              },
+            },
+          );
         },
-      );
-    });
+        onError: fail,
+      },
+    );
   };
 
   return (

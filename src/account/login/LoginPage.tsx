@@ -71,7 +71,7 @@ export function LoginPage() {
   const signIn = async () => {
     const name = userName.text;
     const outcome = await findPlatform(
-      (onError, onSuccess) => void Api.getPlatformsByUserName(name, onError, onSuccess),
+      (onError, onSuccess) => void Api.getPlatformsByUserName(name, { onSuccess, onError }),
       'getPinTaiListByUserName：',
     );
     if (outcome.kind !== 'chosen') return;
@@ -85,16 +85,14 @@ export function LoginPage() {
     }
     Loading.show();
     const token = await new Promise<string | null>((resolve) => {
-      void Api.appLogin(
-        userName.text,
-        password.text,
-        () => resolve(null),
-        (body) => {
+      void Api.appLogin(userName.text, password.text, {
+        onSuccess: (body) => {
           const t = accessTokenOf(body);
           if (t === null) ToastUtils.showError(NetText.parse);
           resolve(t);
         },
-      );
+        onError: () => resolve(null),
+      });
     });
     if (token === null) {
       resetPlatform();
@@ -102,9 +100,10 @@ export function LoginPage() {
     }
     AppUtils.saveToken(token);
     const info = await new Promise<Record<string, unknown> | null>((resolve) => {
-      void Api.getUserInfo({}, (body) => resolve(body.code === 200 ? body : null), {
-        onError: () => resolve(null),
-      });
+      void Api.getUserInfo(
+        {},
+        { onSuccess: (body) => resolve(body.code === 200 ? body : null), onError: () => resolve(null) },
+      );
     });
     if (info === null) {
       // Without the user's permissions there is no usable sign-in: it is taken back entirely.

@@ -30,7 +30,7 @@ export function PhoneLoginPage() {
   const next = async () => {
     const number = phone.text;
     const outcome = await findPlatform(
-      (onError, onSuccess) => void Api.getPlatformsByPhone(number, onError, onSuccess),
+      (onError, onSuccess) => void Api.getPlatformsByPhone(number, { onSuccess, onError }),
       'getPinTaiListByPhonenumber：',
     );
     if (outcome.kind !== 'chosen') return;

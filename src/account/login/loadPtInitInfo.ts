@@ -8,16 +8,21 @@ import { PtInitInfo } from './PtInitInfo';
  * Not awaited by the sign-in; a failure only shows its toast and keeps the earlier record.
  */
 export function loadPtInitInfo(): void {
-  void Api.getPtInitInfo({}, (body) => {
-    const data = body.data;
-    const initJson =
-      data !== null && typeof data === 'object' && !Array.isArray(data)
-        ? (data as Record<string, unknown>).initJson
-        : undefined;
-    const info = PtInitInfo.fromJson(initJson);
-    if (!info) return;
-    const stored = PtInitInfo.toJson(info);
-    void SecureStore.putObject('PtInitJson', stored);
-    Logger.log(`initJson：${JSON.stringify(stored)}`);
-  });
+  void Api.getPtInitInfo(
+    {},
+    {
+      onSuccess: (body) => {
+        const data = body.data;
+        const initJson =
+          data !== null && typeof data === 'object' && !Array.isArray(data)
+            ? (data as Record<string, unknown>).initJson
+            : undefined;
+        const info = PtInitInfo.fromJson(initJson);
+        if (!info) return;
+        const stored = PtInitInfo.toJson(info);
+        void SecureStore.putObject('PtInitJson', stored);
+        Logger.log(`initJson：${JSON.stringify(stored)}`);
+      },
+    },
+  );
 }

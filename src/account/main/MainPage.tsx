@@ -71,18 +71,23 @@ function applyStoredPermissions(): boolean {
 }
 
 function imLogin() {
-  void Api.getImInfo({}, (body) => {
-    const info = ImLoginInfo.fromJson(body.data);
-    if (info.userId === null) {
-      Logger.log('Im 登录信息无 userId');
-      return;
-    }
-    const pt = SecureStore.getString('PT');
-    const face = asMap(body.data)?.faceUrl;
-    const faceUrl = face === undefined || face === null ? ImConfig.defaultFaceUrl : info.faceUrl;
-    const pwd = new PwdInfo(`${pt}_${info.userId}`, info.userToken, info.niceName, faceUrl, `${pt}_`);
-    void ImService.instance.initAndLogin(ImConfig.sdkAppId, pwd);
-  });
+  void Api.getImInfo(
+    {},
+    {
+      onSuccess: (body) => {
+        const info = ImLoginInfo.fromJson(body.data);
+        if (info.userId === null) {
+          Logger.log('Im 登录信息无 userId');
+          return;
+        }
+        const pt = SecureStore.getString('PT');
+        const face = asMap(body.data)?.faceUrl;
+        const faceUrl = face === undefined || face === null ? ImConfig.defaultFaceUrl : info.faceUrl;
+        const pwd = new PwdInfo(`${pt}_${info.userId}`, info.userToken, info.niceName, faceUrl, `${pt}_`);
+        void ImService.instance.initAndLogin(ImConfig.sdkAppId, pwd);
+      },
+    },
+  );
 }
 
 function initMapKey() {
@@ -92,13 +97,18 @@ function initMapKey() {
 }
 
 function fetchPermissions() {
-  void Api.getUserInfo({}, (body) => {
-    const list = body.appPermissions;
-    PermissionManager.instance.appPermissions = Array.isArray(list)
-      ? list.filter((p): p is string => typeof p === 'string')
-      : [];
-    AppUtils.savePermissions(body);
-  });
+  void Api.getUserInfo(
+    {},
+    {
+      onSuccess: (body) => {
+        const list = body.appPermissions;
+        PermissionManager.instance.appPermissions = Array.isArray(list)
+          ? list.filter((p): p is string => typeof p === 'string')
+          : [];
+        AppUtils.savePermissions(body);
+      },
+    },
+  );
 }
 
 /** Signs out after a kick. Locally the sign-in ends whatever the back end answers: a kicked user must
@@ -110,9 +120,14 @@ function logout() {
     if (confirmed) Loading.showSuccess('退出成功');
     endSignIn();
   };
-  void Api.logout({}, () => {
-    confirmed = true;
-  }).then(done, done);
+  void Api.logout(
+    {},
+    {
+      onSuccess: () => {
+        confirmed = true;
+      },
+    },
+  ).then(done, done);
 }
 
 function KickedOfflineDialog({ onConfirm }: { onConfirm(): void }) {
@@ -155,23 +170,28 @@ function showKickedOfflineDialog() {
 function loadImSystemUsers(handled: { current: ImConnectState | null }) {
   if (handled.current === ImConnectState.loginSuccess) return;
   Logger.log('imSysUserList-----start');
-  void Api.getImSysUsers({}, (body) => {
-    const list = Array.isArray(body.data) ? body.data : [];
-    if (list.length === 0) {
-      Logger.log('系统用户为空');
-      return;
-    }
-    // An answer that arrives after a kick must not hide the kick from the next build.
-    if (handled.current !== ImConnectState.kickedOffline) handled.current = ImConnectState.loginSuccess;
-    const pt = SecureStore.getString('PT');
-    const service = ImService.factory();
-    for (const entry of list) {
-      const m = asMap(entry);
-      const userId = m?.userId;
-      if (typeof userId !== 'number' || !Number.isInteger(userId)) continue;
-      void service.addSystemUser(`${pt}_${userId}`, typeof m?.nickName === 'string' ? m.nickName : '');
-    }
-  });
+  void Api.getImSysUsers(
+    {},
+    {
+      onSuccess: (body) => {
+        const list = Array.isArray(body.data) ? body.data : [];
+        if (list.length === 0) {
+          Logger.log('系统用户为空');
+          return;
+        }
+        // An answer that arrives after a kick must not hide the kick from the next build.
+        if (handled.current !== ImConnectState.kickedOffline) handled.current = ImConnectState.loginSuccess;
+        const pt = SecureStore.getString('PT');
+        const service = ImService.factory();
+        for (const entry of list) {
+          const m = asMap(entry);
+          const userId = m?.userId;
+          if (typeof userId !== 'number' || !Number.isInteger(userId)) continue;
+          void service.addSystemUser(`${pt}_${userId}`, typeof m?.nickName === 'string' ? m.nickName : '');
+        }
+      },
+    },
+  );
 }
 
 function renderBody(kind: BodyKind, key: number, param: string | null): ReactNode {

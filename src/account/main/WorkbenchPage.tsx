@@ -61,13 +61,18 @@ export async function openScan(): Promise<void> {
 
 function openContacts() {
   Loading.show();
-  void Api.getOrgTree({}, (body) => {
-    const departments: Organize[] = [];
-    for (const d of Organize.listFromJson(body.data)) departments.push(d);
-    void NavigatorHolder.navigatorKey.push(
-      pageRoute(() => createElement(ContactsPage, { organizes: departments, onSelect: () => {} })),
-    );
-  });
+  void Api.getOrgTree(
+    {},
+    {
+      onSuccess: (body) => {
+        const departments: Organize[] = [];
+        for (const d of Organize.listFromJson(body.data)) departments.push(d);
+        void NavigatorHolder.navigatorKey.push(
+          pageRoute(() => createElement(ContactsPage, { organizes: departments, onSelect: () => {} })),
+        );
+      },
+    },
+  );
 }
 
 /** What a tile does, by its path. */

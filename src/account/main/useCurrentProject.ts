@@ -11,13 +11,18 @@ export function useCurrentProject() {
 
   useEffect(() => {
     let live = true;
-    void Api.getMyProjects({}, (body) => {
-      if (!live) return;
-      const project = MyProjectResponse.projectOf(body);
-      if (!project) return;
-      setProjects((list) => [...list, project]);
-      setCurrent(project);
-    });
+    void Api.getMyProjects(
+      {},
+      {
+        onSuccess: (body) => {
+          if (!live) return;
+          const project = MyProjectResponse.projectOf(body);
+          if (!project) return;
+          setProjects((list) => [...list, project]);
+          setCurrent(project);
+        },
+      },
+    );
     return () => {
       live = false;
     };

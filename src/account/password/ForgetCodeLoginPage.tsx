@@ -38,19 +38,22 @@ export function ForgetCodeLoginPage({ phone, isChange }: ForgetCodeLoginPageProp
     const params = { phonenumber: phone, code };
     Loading.show();
     if (isChange) {
-      void Api.checkSmsCode(params, failed, () => openNewPassword(code, passed));
+      void Api.checkSmsCode(params, { onSuccess: () => openNewPassword(code, passed), onError: failed });
       return;
     }
-    void Api.smsLogin(params, failed, (body: ApiBody) => {
-      const token = accessTokenOf(body);
-      if (token === null) {
-        // Without a token the new password could not be sent: an answer without one is unusable.
-        ToastUtils.showError(NetText.parse);
-        failed();
-        return;
-      }
-      AppUtils.saveToken(token);
-      openNewPassword(code, passed);
+    void Api.smsLogin(params, {
+      onSuccess: (body: ApiBody) => {
+        const token = accessTokenOf(body);
+        if (token === null) {
+          // Without a token the new password could not be sent: an answer without one is unusable.
+          ToastUtils.showError(NetText.parse);
+          failed();
+          return;
+        }
+        AppUtils.saveToken(token);
+        openNewPassword(code, passed);
+      },
+      onError: failed,
     });
   };
 

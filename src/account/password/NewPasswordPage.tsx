@@ -56,9 +56,11 @@ export function NewPasswordPage({ phone, isChange, verifyCode }: NewPasswordPage
         code: verifyCode,
         userName: AppUtils.currentUserName(),
       },
-      () => {
-        if (isChange) NavigatorUtils.popUntilNamed('user_information');
-        else NavigatorUtils.popToFirst();
+      {
+        onSuccess: () => {
+          if (isChange) NavigatorUtils.popUntilNamed('user_information');
+          else NavigatorUtils.popToFirst();
+        },
       },
     );
   };

@@ -59,18 +59,20 @@ export function FeedbackPage() {
 
   const uploadImage = (file: LocalFile) => {
     Loading.show();
-    void Api.uploadFile(imageForm('file', file.blob, file.path), (data) => {
-      const info = UploadedFileInfo.fromJson(data);
-      if (info.url === null || info.url === '') {
-        // Stored without an address, the picture could never be submitted: say so instead of nothing.
-        ToastUtils.showError(NetText.parse);
-        return;
-      }
-      if (!shown.current) return;
-      const url = info.url;
-      const preview = URL.createObjectURL(file.blob);
-      previews.current.add(preview);
-      setPictures((list) => [...list, { file, url, preview }]);
+    void Api.uploadFile(imageForm('file', file.blob, file.path), {
+      onSuccess: (data) => {
+        const info = UploadedFileInfo.fromJson(data);
+        if (info.url === null || info.url === '') {
+          // Stored without an address, the picture could never be submitted: say so instead of nothing.
+          ToastUtils.showError(NetText.parse);
+          return;
+        }
+        if (!shown.current) return;
+        const url = info.url;
+        const preview = URL.createObjectURL(file.blob);
+        previews.current.add(preview);
+        setPictures((list) => [...list, { file, url, preview }]);
+      },
     });
   };
 
@@ -99,13 +101,15 @@ export function FeedbackPage() {
     const body = { content: content.current, pictures: pictures.map((p) => p.url).join(',') };
     let sent = false;
     ToastUtils.showSubmitting();
-    void Api.submitFeedback(body, () => {
-      sent = true;
-      ToastUtils.dismiss();
-      ToastUtils.showSuccess('提交成功');
-      // The system back may have closed the page while the answer was on its way: then there is nothing
-      // to close, and the page below must stay.
-      NavigatorUtils.goBackFrom(route);
+    void Api.submitFeedback(body, {
+      onSuccess: () => {
+        sent = true;
+        ToastUtils.dismiss();
+        ToastUtils.showSuccess('提交成功');
+        // The system back may have closed the page while the answer was on its way: then there is nothing
+        // to close, and the page below must stay.
+        NavigatorUtils.goBackFrom(route);
+      },
     }).then(() => {
       // A failure must not look like a submission still under way: the blocking toast goes, the API
       // layer's message about the failure stays.

@@ -107,11 +107,16 @@ export function MinePage() {
     let live = true;
     const load = () => {
       Loading.show();
-      void Api.getUserInfo({}, (body) => {
-        if (!live) return;
-        setUser(UserInfoResponse.fromJson(body).user);
-        AppUtils.saveUserInfo(body);
-      });
+      void Api.getUserInfo(
+        {},
+        {
+          onSuccess: (body) => {
+            if (!live) return;
+            setUser(UserInfoResponse.fromJson(body).user);
+            AppUtils.saveUserInfo(body);
+          },
+        },
+      );
     };
     load();
     const off = eventBus.on(RefreshUserInfoEvent, load);

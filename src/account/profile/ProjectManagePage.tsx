@@ -27,9 +27,14 @@ export function ProjectManagePage() {
   useEffect(() => {
     shown.current = true;
     Loading.show();
-    void Api.getAllProjectUsers({}, (body) => {
-      if (shown.current) setRows(ProjectListResponse.fromJson(body).data);
-    });
+    void Api.getAllProjectUsers(
+      {},
+      {
+        onSuccess: (body) => {
+          if (shown.current) setRows(ProjectListResponse.fromJson(body).data);
+        },
+      },
+    );
     return () => {
       shown.current = false;
     };
@@ -44,21 +49,26 @@ export function ProjectManagePage() {
       return;
     }
     Loading.show();
-    void Api.projectLogin({ projectAId: item.id, UserBId: AppUtils.currentUserId() }, (body) => {
-      const data = body.data;
-      const token =
-        data !== null && typeof data === 'object'
-          ? (data as Record<string, unknown>).access_token
-          : undefined;
-      if (typeof token !== 'string' || token === '') {
-        // A switch without a token would leave no usable sign-in: stay on the token in use.
-        ToastUtils.showError(NetText.parse);
-        return;
-      }
-      AppUtils.saveToken(token, { alsoOwn: false });
-      // Closed meanwhile (a page that is leaving is still drawn): the page below stays.
-      NavigatorUtils.goBackFrom(route);
-    });
+    void Api.projectLogin(
+      { projectAId: item.id, UserBId: AppUtils.currentUserId() },
+      {
+        onSuccess: (body) => {
+          const data = body.data;
+          const token =
+            data !== null && typeof data === 'object'
+              ? (data as Record<string, unknown>).access_token
+              : undefined;
+          if (typeof token !== 'string' || token === '') {
+            // A switch without a token would leave no usable sign-in: stay on the token in use.
+            ToastUtils.showError(NetText.parse);
+            return;
+          }
+          AppUtils.saveToken(token, { alsoOwn: false });
+          // Closed meanwhile (a page that is leaving is still drawn): the page below stays.
+          NavigatorUtils.goBackFrom(route);
+        },
+      },
+    );
   };
 
   const switched = isSwitched();

@@ -80,11 +80,13 @@ export function UserInformationPage() {
 
   const upload = (file: LocalFile) => {
     Loading.show();
-    void Api.uploadAvatar(imageForm('avatarfile', file.blob, file.path), (data) => {
-      const url = typeof data === 'string' ? data : '';
-      if (shown.current) setAvatarFile(file);
-      Logger.log(`修改头像:----->${url}`);
-      void ImService.instance.setSelfAvatar(url);
+    void Api.uploadAvatar(imageForm('avatarfile', file.blob, file.path), {
+      onSuccess: (data) => {
+        const url = typeof data === 'string' ? data : '';
+        if (shown.current) setAvatarFile(file);
+        Logger.log(`修改头像:----->${url}`);
+        void ImService.instance.setSelfAvatar(url);
+      },
     });
   };
 
@@ -112,10 +114,15 @@ export function UserInformationPage() {
 
   const logout = () => {
     Loading.show();
-    void Api.logout({}, () => {
-      Loading.showSuccess('退出成功');
-      endSignIn();
-    });
+    void Api.logout(
+      {},
+      {
+        onSuccess: () => {
+          Loading.showSuccess('退出成功');
+          endSignIn();
+        },
+      },
+    );
   };
 
   const confirmLogout = () => DialogUtils.showConfirm('确定退出', { onConfirm: logout });

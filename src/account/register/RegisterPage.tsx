@@ -47,11 +47,13 @@ export function RegisterPage({ phone }: RegisterPageProps) {
     const offs = [userName, password, repeat].map((c) => c.subscribe(check));
     const first = setTimeout(() => showRegisterConsent(), 0);
     Loading.show();
-    void Api.getCanRegUser((body) => {
-      const data = body.data;
-      const id =
-        data !== null && typeof data === 'object' ? (data as Record<string, unknown>).userId : undefined;
-      if (typeof id === 'number' && Number.isInteger(id)) regUserId.current = id;
+    void Api.getCanRegUser({
+      onSuccess: (body) => {
+        const data = body.data;
+        const id =
+          data !== null && typeof data === 'object' ? (data as Record<string, unknown>).userId : undefined;
+        if (typeof id === 'number' && Number.isInteger(id)) regUserId.current = id;
+      },
     });
     return () => {
       offs.forEach((off) => off());
@@ -67,9 +69,11 @@ export function RegisterPage({ phone }: RegisterPageProps) {
       return;
     }
     Loading.show();
-    void Api.registerUser(regUserId.current, userName.text, userName.text, phone, password.text, null, () => {
-      ToastUtils.showText('注册成功，请输入账号密码登录');
-      NavigatorUtils.popToFirst();
+    void Api.registerUser(regUserId.current, userName.text, userName.text, phone, password.text, {
+      onSuccess: () => {
+        ToastUtils.showText('注册成功，请输入账号密码登录');
+        NavigatorUtils.popToFirst();
+      },
     });
   };
 

@@ -19,13 +19,15 @@ export function RegisterVerifyCodePage({ phone }: RegisterVerifyCodePageProps) {
     Loading.show();
     void Api.checkRegisterSms(
       { phonenumber: phone, code },
-      () => {
-        fail();
-        ToastUtils.showError('验证失败，请确认手机号或验证码是否正确');
-      },
-      () => {
-        passed();
-        NavigatorUtils.push(`register/${encodeURIComponent(phone)}`);
+      {
+        onSuccess: () => {
+          passed();
+          NavigatorUtils.push(`register/${encodeURIComponent(phone)}`);
+        },
+        onError: () => {
+          fail();
+          ToastUtils.showError('验证失败，请确认手机号或验证码是否正确');
+        },
       },
     );
   };

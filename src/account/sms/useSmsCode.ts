@@ -87,7 +87,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCodeState {
     if (s.current.counting && timer.current !== null) return;
     Loading.show();
     const { purpose, phone } = opts.current;
-    void Api.getSmsCode(purpose + phone, () => startCountdown());
+    void Api.getSmsCode(purpose + phone, { onSuccess: () => startCountdown() });
   }, [startCountdown]);
 
   const resend = useCallback(() => {

@@ -97,20 +97,20 @@ describe('paths', () => {
 
   it('a text appended to a path is one encoded segment and is read back as typed', async () => {
     const o = outcome();
-    await Api.getPlatformsByUserName('zhangsan', o.onError, o.onSuccess);
+    await Api.getPlatformsByUserName('zhangsan', { onSuccess: o.onSuccess, onError: o.onError });
     expect((o.seen.success as { data: { pt: string }[] }).data.map((p) => p.pt)).toEqual(['master', 'mx042']);
-    await Api.getPlatformsByUserName('张 三/?#&x', null, null);
+    await Api.getPlatformsByUserName('张 三/?#&x');
     expect((await lastReceived()).path).toBe(
       '/system/pt/getPinTaiListByUserName/%E5%BC%A0%20%E4%B8%89%2F%3F%23%26x',
     );
     // Typed percent signs stay text: they cannot turn into a dot segment.
-    await Api.getPlatformsByUserName('%2e%2E', null, null);
+    await Api.getPlatformsByUserName('%2e%2E');
     expect((await lastReceived()).path).toBe('/system/pt/getPinTaiListByUserName/%252e%252E');
   });
 
   it.each(['..', '.'])('the text %s is never sent, since it would move the request', async (name) => {
     const o = outcome();
-    await Api.getPlatformsByUserName(name, o.onError, o.onSuccess);
+    await Api.getPlatformsByUserName(name, { onSuccess: o.onSuccess, onError: o.onError });
     expect(o.seen.error?.code).toBe(9999);
     expect(dismiss).toHaveBeenCalled();
     expect(await received()).toEqual([]);
@@ -129,7 +129,7 @@ describe('uploads', () => {
   it('a successful upload hands over "data" alone, and the file is served at its address', async () => {
     await signedInAs('admin');
     let data: unknown;
-    await Api.uploadFile(picture(), (d) => (data = d));
+    await Api.uploadFile(picture(), { onSuccess: (d) => (data = d) });
     const { id, url } = data as { id: string; url: string };
     expect(id).toMatch(/^[0-9a-f]+$/);
     expect(url).toBe(`${standin.url}/static/uploads/${id}.jpg`);
@@ -141,7 +141,7 @@ describe('uploads', () => {
   it('a failed upload shows its msg and calls nothing', async () => {
     await signedInAs('admin');
     const onSuccess = vi.fn();
-    await Api.uploadAvatar(picture(), onSuccess);
+    await Api.uploadAvatar(picture(), { onSuccess });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(showText).toHaveBeenCalledWith('请上传一个"avatarfile"文件');
     expect(dismiss).toHaveBeenCalled();

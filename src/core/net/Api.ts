@@ -6,7 +6,14 @@ import { ledgerApi } from './ledgerApi';
 import { monitorApi } from './monitorApi';
 import { searchApi } from './searchApi';
 
-export type { ApiBody, ApiCallbacks, ApiError, ApiRequestOptions, ApiSuccess } from './apiCore';
+export type {
+  ApiBody,
+  ApiCallbacks,
+  ApiError,
+  ApiRequestOptions,
+  ApiSuccess,
+  ApiSuccessOnly,
+} from './apiCore';
 export { imageForm, pathSegment } from './apiCore';
 export { ApiPaths } from './ApiPaths';
 export { Method } from './Method';

@@ -15,6 +15,11 @@ export interface ApiCallbacks<T = ApiBody> {
   onSuccess?: ((value: T) => void) | null;
   onError?: ApiError | null;
 }
+/** The callbacks of a wrapper that hands no failure to the screen (the API layer still shows it). */
+export interface ApiSuccessOnly<T = ApiBody> {
+  onSuccess?: ((value: T) => void) | null;
+  onError?: never;
+}
 
 export interface ApiRequestOptions {
   /** Fill ":key" path segments from the map (default true). */

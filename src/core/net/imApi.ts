@@ -1,27 +1,27 @@
-import { ApiCore, pathSegment, type ApiSuccess } from './apiCore';
+import { ApiCore, pathSegment, type ApiSuccessOnly } from './apiCore';
 import { ApiPaths } from './ApiPaths';
 
 type Params = Record<string, unknown>;
 
 // Messaging: the IM credentials, the system senders and the organisation tree.
 export const imApi = {
-  getImInfo(params: Params, onSuccess?: ApiSuccess | null) {
+  getImInfo(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.imInfo, params, null, onSuccess);
   },
 
-  getImSysUsers(params: Params, onSuccess?: ApiSuccess | null) {
+  getImSysUsers(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.imSysUsers, params, null, onSuccess);
   },
 
-  getOrgTree(params: Params, onSuccess?: ApiSuccess | null) {
+  getOrgTree(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.orgTree, params, null, onSuccess);
   },
 
-  searchImUser(keyword: string, params: Params, onSuccess?: ApiSuccess | null) {
+  searchImUser(keyword: string, params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.imSearchUser + pathSegment(keyword), params, null, onSuccess);
   },
 
-  getImInfoById(id: string | number, params: Params, onSuccess?: ApiSuccess | null) {
+  getImInfoById(id: string | number, params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.imInfoById + pathSegment(id), params, null, onSuccess);
   },
 };

@@ -1,4 +1,4 @@
-import { ApiCore, pathSegment, pathSegments, type ApiError, type ApiSuccess } from './apiCore';
+import { ApiCore, pathSegment, pathSegments, type ApiCallbacks, type ApiSuccessOnly } from './apiCore';
 import { ApiPaths } from './ApiPaths';
 
 type Params = Record<string, unknown>;
@@ -6,93 +6,83 @@ type Id = string | number;
 
 // Asset ledgers: lists, details, the info views' sections, pickers and the web-console scan.
 export const ledgerApi = {
-  getDeviceList(params: Params, onSuccess?: ApiSuccess | null) {
+  getDeviceList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.deviceList, params, null, onSuccess);
   },
 
-  getSystemList(params: Params, onSuccess?: ApiSuccess | null) {
+  getSystemList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.systemList, params, null, onSuccess);
   },
 
-  getSpaceList(params: Params, onSuccess?: ApiSuccess | null) {
+  getSpaceList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.spaceList, params, null, onSuccess);
   },
 
-  getDeviceDetail(
-    id: Id,
-    params: Params,
-    onSuccess?: ApiSuccess | null,
-    { onError }: { onError?: ApiError | null } = {},
-  ) {
+  getDeviceDetail(id: Id, params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
     return ApiCore.get(ApiPaths.deviceDetail + pathSegment(id), params, onError, onSuccess);
   },
 
-  getSystemDetail(
-    id: Id,
-    params: Params,
-    onSuccess?: ApiSuccess | null,
-    { onError }: { onError?: ApiError | null } = {},
-  ) {
+  getSystemDetail(id: Id, params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
     return ApiCore.get(ApiPaths.systemDetail + pathSegment(id), params, onError, onSuccess);
   },
 
   /** The answer's "data" is a space record. */
-  getLedgerDetailByPath(id: Id, params: Params, onSuccess?: ApiSuccess | null) {
+  getLedgerDetailByPath(id: Id, params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.ledgerSpaceInfo + pathSegment(id), params, null, onSuccess);
   },
 
-  getDocList(params: Params, onSuccess?: ApiSuccess | null) {
+  getDocList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.docList, params, null, onSuccess);
   },
 
-  getInstructionList(params: Params, onSuccess?: ApiSuccess | null) {
+  getInstructionList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.instructionList, params, null, onSuccess);
   },
 
-  getDeviceUserList(params: Params, onSuccess?: ApiSuccess | null) {
+  getDeviceUserList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.deviceUserList, params, null, onSuccess);
   },
 
-  getExtensionInfoList(params: Params, onSuccess?: ApiSuccess | null) {
+  getExtensionInfoList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.extensionInfoList, params, null, onSuccess);
   },
 
   /** idPath: the device or system id, "/" and the "bizTypeId". */
-  getDataProperty(idPath: string, params: Params, onSuccess?: ApiSuccess | null) {
+  getDataProperty(idPath: string, params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.dataProperty + pathSegments(idPath), params, null, onSuccess);
   },
 
   /** "bizId", "bizType", "iotInfoRemark". */
-  addExtensionInfo(params: Params, onSuccess?: ApiSuccess | null) {
+  addExtensionInfo(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.post(ApiPaths.extensionInfo, params, null, onSuccess);
   },
 
-  getDeviceTypes(params: Params, onSuccess?: ApiSuccess | null) {
+  getDeviceTypes(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.deviceTypes, params, null, onSuccess);
   },
 
-  getSystemTypes(params: Params, onSuccess?: ApiSuccess | null) {
+  getSystemTypes(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.systemTypes, params, null, onSuccess);
   },
 
-  getSpaceTypes(params: Params, onSuccess?: ApiSuccess | null) {
+  getSpaceTypes(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.spaceTypes, params, null, onSuccess);
   },
 
-  getSystemTree(params: Params, onSuccess?: ApiSuccess | null) {
+  getSystemTree(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.systemTree, params, null, onSuccess);
   },
 
-  getSpaceTree(params: Params, onSuccess?: ApiSuccess | null) {
+  getSpaceTree(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.spaceTree, params, null, onSuccess);
   },
 
-  getAuthTemplates(params: Params, onSuccess?: ApiSuccess | null) {
+  getAuthTemplates(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.authTemplatesByPostId + pathSegment('1'), params, null, onSuccess);
   },
 
   /** "qrCodeStr", "state" ("0" confirm, "1" cancel), "userId"; succeeds with "0000". */
-  scanQrCode(params: Params, onSuccess?: ApiSuccess | null) {
+  scanQrCode(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.post(ApiPaths.qrCodeScan, params, null, onSuccess, {
       queryFromParams: false,
       altSuccessCode: true,

@@ -1,20 +1,20 @@
-import { ApiCore, type ApiSuccess } from './apiCore';
+import { ApiCore, type ApiSuccessOnly } from './apiCore';
 import { ApiPaths } from './ApiPaths';
 
 type Params = Record<string, unknown>;
 
 // Search over monitored systems and devices and the help notices.
 export const searchApi = {
-  getMagicBallSysList(params: Params, onSuccess?: ApiSuccess | null) {
+  getMagicBallSysList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.magicBallSysList, params, null, onSuccess);
   },
 
-  getMagicBallDeviceList(params: Params, onSuccess?: ApiSuccess | null) {
+  getMagicBallDeviceList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.magicBallDeviceList, params, null, onSuccess);
   },
 
   /** "searchWord", "searchType" 0. */
-  searchNotices(params: Params, onSuccess?: ApiSuccess | null) {
+  searchNotices(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
     return ApiCore.get(ApiPaths.noticeSearch, params, null, onSuccess);
   },
 };
