@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { issueToken } from './auth';
+import type { StandinBroker } from './broker';
 import { db, resetDb } from './data/db';
 import { isScenario, scenarios } from './data/scenarios';
 import type { Fault, FaultTable } from './faults';
@@ -13,6 +14,7 @@ export const CONTROL_PREFIX = '/__control/';
 export interface ControlTarget {
   log: RequestLog;
   faults: FaultTable;
+  broker: StandinBroker;
   /** Lets a page from another loopback origin (a component test) call the control API. */
   allowCors(req: IncomingMessage, res: ServerResponse): void;
 }
@@ -20,7 +22,9 @@ export interface ControlTarget {
 type ControlRoute = (
   body: Record<string, unknown>,
   target: ControlTarget,
-) => { status?: number; body: unknown };
+) => ControlAnswer | Promise<ControlAnswer>;
+
+type ControlAnswer = { status?: number; body: unknown };
 
 const done = { body: { ok: true } };
 
@@ -44,6 +48,14 @@ const routes: Record<string, ControlRoute> = {
     resetDb();
     t.log.clear();
     t.faults.clear();
+    return done;
+  },
+  'GET mqtt/subscriptions': (_, t) => ({ body: t.broker.subscriptions() }),
+  // {topic, payload: text, base64?: true for payload bytes given as Base64}: published at QoS 1.
+  'POST mqtt/publish': async (b, t) => {
+    if (typeof b.topic !== 'string' || b.topic === '' || typeof b.payload !== 'string')
+      return { status: 400, body: { msg: 'topic or payload missing' } };
+    await t.broker.publish(b.topic, Buffer.from(b.payload, b.base64 === true ? 'base64' : 'utf8'));
     return done;
   },
   // {scenario: name or names} changes the current data as each named scenario does, in order.
@@ -86,5 +98,5 @@ export async function handleControl(
   } catch {
     return send(res, { status: 400, body: { msg: 'body is not JSON' } });
   }
-  send(res, route(body, target));
+  send(res, await route(body, target));
 }

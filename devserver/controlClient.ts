@@ -1,10 +1,11 @@
 // The one client of the stand-in's control API (devserver/control.ts), for every kind of test: Node
 // tests of the stand-in, component tests under jsdom and browser tests. It needs only fetch.
 import type { ScenarioName } from './data/scenarios';
+import type { BrokerSubscription } from './broker';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './requestLog';
 
-export type { Fault, LoggedRequest, ScenarioName };
+export type { BrokerSubscription, Fault, LoggedRequest, ScenarioName };
 
 /** An answer of the stand-in's API in the back end's envelope. */
 export type Body = {
@@ -36,6 +37,12 @@ export interface ControlClient {
     userName: string,
     options?: { pt?: string; token?: string },
   ): Promise<{ token: string; permissions: string[] }>;
+  /** The stand-in broker: what its clients subscribe, and a message published to a topic (bytes given as
+   * `{ base64 }` for a payload that is not text). */
+  mqtt: {
+    subscriptions(): Promise<BrokerSubscription[]>;
+    publish(topic: string, payload: string | { base64: string }): Promise<void>;
+  };
   /** A caller of the stand-in's API with a token, as the app sends it. */
   api(
     token: string,
@@ -79,6 +86,15 @@ export function controlClient(url: string | (() => string)): ControlClient {
     seed: (...scenarios) => control('POST', 'seed', { scenario: scenarios }),
     signIn: (userName, { pt = 'master', token } = {}) => control('POST', 'session', { userName, pt, token }),
     session: async (userName, pt = 'master', token) => (await client.signIn(userName, { pt, token })).token,
+    mqtt: {
+      subscriptions: () => control('GET', 'mqtt/subscriptions'),
+      publish: (topic, payload) =>
+        control(
+          'POST',
+          'mqtt/publish',
+          typeof payload === 'string' ? { topic, payload } : { topic, payload: payload.base64, base64: true },
+        ),
+    },
     api: (token, pt = 'master') => ({
       get: (path, query = {}) => {
         const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { buildApi } from './api';
 import { expired, isPublic, sessionOf } from './auth';
+import { startBroker, type StandinBroker } from './broker';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { db, resetDb } from './data/db';
 import { FaultTable, type Fault } from './faults';
@@ -33,6 +34,7 @@ export interface Standin {
   port: number;
   log: RequestLog;
   faults: FaultTable;
+  broker: StandinBroker;
   /** WebSocket services mounted on the same port, by path ("/mqtt", "/im"). */
   upgrades: Map<string, UpgradeHandler>;
   close(): Promise<void>;
@@ -73,6 +75,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const log = new RequestLog();
   const faults = new FaultTable();
   const upgrades = new Map<string, UpgradeHandler>();
+  const broker = await startBroker();
+  upgrades.set(broker.path, broker.upgrade);
   const staticRoot = join(here, 'static');
   configureSessions(options.sessions);
   resetDb();
@@ -159,7 +163,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`))
       return void handleApi(req, res, url).catch(done);
     if (path.startsWith(CONTROL_PREFIX))
-      return void handleControl(req, res, url, { log, faults, allowCors }).catch(done);
+      return void handleControl(req, res, url, { log, faults, broker, allowCors }).catch(done);
     if (path.startsWith('/static/uploads/')) {
       const file = db.uploads.get(path.slice('/static/uploads/'.length));
       if (file) return serveUpload(file, res);
@@ -188,11 +192,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     port,
     log,
     faults,
+    broker,
     upgrades,
-    close: () =>
-      new Promise((resolve) => {
+    close: async () => {
+      await broker.close();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }

@@ -22,4 +22,5 @@ interface ImportMetaEnv {
   readonly VITE_SEND_TIMEOUT_MS?: string;
   readonly VITE_MAP_KEY_IOS?: string;
   readonly VITE_MAP_KEY_ANDROID?: string;
+  readonly VITE_MQTT_SCHEME?: string;
 }
