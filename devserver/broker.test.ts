@@ -66,13 +66,10 @@ describe('the stand-in broker', () => {
     expect((await b.session.ready).state).toBe('connected');
     await b.session.subscribe(b.topic('shidu001'));
     b.session.disconnect();
-    await expect.poll(async () => ((await mqtt().subscriptions()) as unknown[]).length).toBe(1);
+    await expect.poll(async () => (await mqtt().subscriptions()).length).toBe(1);
 
     const seen = next(a.session, (t) => t.includes('"after"'));
-    await control('mqtt/publish', {
-      topic: a.topic('shidu001'),
-      payload: '{"tag":"shidu001","text":"after"}',
-    });
+    await mqtt().publish(a.topic('shidu001'), '{"tag":"shidu001","text":"after"}');
     expect((await seen).topic).toBe(a.topic('shidu001'));
     expect(a.session.state).toBe('connected');
   });
