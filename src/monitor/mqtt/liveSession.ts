@@ -88,7 +88,11 @@ export function startLiveSession(options: LiveSessionOptions): LiveSession {
   };
 
   Loading.show();
-  void Api.getDeviceConfigInfo(String(AppUtils.currentUserId()), {}, (body) => onSettings(body.data));
+  void Api.getDeviceConfigInfo(
+    String(AppUtils.currentUserId()),
+    {},
+    { onSuccess: (body) => onSettings(body.data) },
+  );
 
   return {
     get topicPrefix() {
