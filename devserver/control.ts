@@ -4,6 +4,7 @@ import type { StandinBroker } from './broker';
 import { db, resetDb } from './data/db';
 import { isScenario, scenarios } from './data/scenarios';
 import type { Fault, FaultTable } from './faults';
+import type { ImServer } from './im/imServer';
 import { BodyTooLarge, isLocalCaller, readBody, refuseBody, send } from './http';
 import type { RequestLog } from './requestLog';
 
@@ -15,6 +16,7 @@ export interface ControlTarget {
   log: RequestLog;
   faults: FaultTable;
   broker: StandinBroker;
+  im: ImServer;
   /** Lets a page from another loopback origin (a component test) call the control API. */
   allowCors(req: IncomingMessage, res: ServerResponse): void;
 }
@@ -46,6 +48,7 @@ const routes: Record<string, ControlRoute> = {
   },
   'POST reset': (_, t) => {
     resetDb();
+    t.im.reset();
     t.log.clear();
     t.faults.clear();
     return done;
@@ -58,6 +61,7 @@ const routes: Record<string, ControlRoute> = {
     await t.broker.publish(b.topic, Buffer.from(b.payload, b.base64 === true ? 'base64' : 'utf8'));
     return done;
   },
+  ...imRoutes(),
   // {scenario: name or names} changes the current data as each named scenario does, in order.
   'POST seed': (b) => {
     const names = Array.isArray(b.scenario) ? (b.scenario as unknown[]) : [b.scenario];
@@ -73,6 +77,17 @@ const routes: Record<string, ControlRoute> = {
     return done;
   },
 };
+
+/** The IM service's controls, "POST im/<name>" (see ImServer.control). */
+function imRoutes(): Record<string, ControlRoute> {
+  const names = ['seed', 'send', 'read', 'kick', 'drop', 'group', 'dismiss', 'fail', 'online', 'profile'];
+  return Object.fromEntries(
+    names.map((name): [string, ControlRoute] => [
+      `POST im/${name}`,
+      (b, t) => ({ body: t.im.control(name, b) ?? null }),
+    ]),
+  );
+}
 
 export async function handleControl(
   req: IncomingMessage,

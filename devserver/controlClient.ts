@@ -43,6 +43,32 @@ export interface ControlClient {
     subscriptions(): Promise<BrokerSubscription[]>;
     publish(topic: string, payload: string | { base64: string }): Promise<void>;
   };
+  /** The stand-in IM service (IM user ids are platform code, "_", user id). */
+  im: {
+    /** A new IM state: the sample data, or nothing at all. */
+    seed(scenario?: 'sample' | 'empty'): Promise<void>;
+    /** A text from anyone, `count` times; answers the last one as its sender sees it. */
+    send(msg: {
+      from: string;
+      receiver?: string;
+      groupID?: string;
+      text: string;
+      atUserList?: string[];
+      count?: number;
+    }): Promise<{ code: number; desc: string; data?: { msgID: string } }>;
+    /** Reads a one-to-one (`peer`) or group conversation on behalf of a user. */
+    read(userID: string, where: { peer?: string; groupID?: string }): Promise<void>;
+    /** Signs the user's session out as a sign-in elsewhere would; its connection stays. */
+    kick(userID: string): Promise<boolean>;
+    /** Closes the user's connection without a word. */
+    drop(userID: string): Promise<boolean>;
+    createGroup(group: { owner: string; name: string; members: string[]; groupID?: string }): Promise<string>;
+    dismissGroup(groupID: string, by?: string): Promise<void>;
+    /** The user's next sends or uploads fail. */
+    fail(userID: string, what: 'send' | 'upload', times?: number): Promise<void>;
+    online(userID: string): Promise<boolean>;
+    profile(userID: string): Promise<{ userID: string; nickName?: string; faceUrl?: string } | null>;
+  };
   /** A caller of the stand-in's API with a token, as the app sends it. */
   api(
     token: string,
@@ -94,6 +120,22 @@ export function controlClient(url: string | (() => string)): ControlClient {
           'mqtt/publish',
           typeof payload === 'string' ? { topic, payload } : { topic, payload: payload.base64, base64: true },
         ),
+    },
+    im: {
+      seed: (scenario = 'sample') => control('POST', 'im/seed', { scenario }),
+      send: (msg) => control('POST', 'im/send', msg),
+      read: (userID, where) => control('POST', 'im/read', { userID, ...where }),
+      kick: async (userID) => (await control<{ ok: boolean }>('POST', 'im/kick', { userID })).ok,
+      drop: async (userID) => (await control<{ ok: boolean }>('POST', 'im/drop', { userID })).ok,
+      createGroup: async (group) => {
+        const a = await control<{ code: number; desc: string; data: string }>('POST', 'im/group', group);
+        if (a.code !== 0) throw new Error(`group not created: ${a.desc}`);
+        return a.data;
+      },
+      dismissGroup: (groupID, by) => control('POST', 'im/dismiss', { groupID, by }),
+      fail: (userID, what, times = 1) => control('POST', 'im/fail', { userID, what, times }),
+      online: async (userID) => (await control<{ online: boolean }>('POST', 'im/online', { userID })).online,
+      profile: (userID) => control('POST', 'im/profile', { userID }),
     },
     api: (token, pt = 'master') => ({
       get: (path, query = {}) => {

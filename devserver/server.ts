@@ -9,6 +9,7 @@ import { startBroker, type StandinBroker } from './broker';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { db, resetDb } from './data/db';
 import { FaultTable, type Fault } from './faults';
+import { ImServer } from './im/imServer';
 import { BadRequest, BODY_LIMITS, BodyTooLarge, readBody, refuseBody, send, type ApiRequest } from './http';
 import { configureSessions, type SessionPolicy } from './sessions';
 import { RequestLog } from './requestLog';
@@ -37,6 +38,8 @@ export interface Standin {
   broker: StandinBroker;
   /** WebSocket services mounted on the same port, by path ("/mqtt", "/im"). */
   upgrades: Map<string, UpgradeHandler>;
+  /** The IM service at "/im", with its uploads and files below "/im/". */
+  im: ImServer;
   close(): Promise<void>;
 }
 
@@ -77,6 +80,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const upgrades = new Map<string, UpgradeHandler>();
   const broker = await startBroker();
   upgrades.set(broker.path, broker.upgrade);
+  const im = new ImServer();
+  upgrades.set('/im', im.upgrade);
   const staticRoot = join(here, 'static');
   configureSessions(options.sessions);
   resetDb();
@@ -163,7 +168,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`))
       return void handleApi(req, res, url).catch(done);
     if (path.startsWith(CONTROL_PREFIX))
-      return void handleControl(req, res, url, { log, faults, broker, allowCors }).catch(done);
+      return void handleControl(req, res, url, { log, faults, broker, im, allowCors }).catch(done);
+    if (path.startsWith('/im/') && im.handleHttp(req, res, path)) return;
     if (path.startsWith('/static/uploads/')) {
       const file = db.uploads.get(path.slice('/static/uploads/'.length));
       if (file) return serveUpload(file, res);
@@ -194,8 +200,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     faults,
     broker,
     upgrades,
+    im,
     close: async () => {
       await broker.close();
+      im.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());

@@ -11,6 +11,12 @@ function ownOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
+/** Whether a host (with or without port) is this device's loopback address. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+  return name === 'localhost' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
+}
+
 function setting(value: string | undefined, fallback: () => string): string {
   return value && value.length > 0 ? value.replace(/\/+$/, '') : fallback();
 }
@@ -47,6 +53,21 @@ export const config = {
   aesIv: env.VITE_AES_IV || '6402917358160243',
   /** Application id of the IM service, a 10-digit number (VITE_IM_SDK_APP_ID). */
   imSdkAppId: Number(env.VITE_IM_SDK_APP_ID || 1400000001),
+  /** Host and port of the IM server (VITE_IM_SERVER); the app's own origin serves it by default. */
+  get imServer(): string {
+    return setting(env.VITE_IM_SERVER, () => new URL(ownOrigin()).host);
+  },
+  /** Scheme of the IM connection (VITE_IM_SCHEME): wss in production builds and ws in development, but
+   * a production build talks ws to the stand-in on loopback, and ws never goes to any other host. */
+  get imScheme(): 'ws' | 'wss' {
+    const loopback = isLoopbackHost(config.imServer);
+    const wanted = env.VITE_IM_SCHEME || (env.PROD && !loopback ? 'wss' : 'ws');
+    return wanted === 'ws' && loopback ? 'ws' : 'wss';
+  },
+  /** The IM server's WebSocket address. */
+  get imSocketUrl(): string {
+    return `${config.imScheme}://${config.imServer}/im`;
+  },
   /** Default avatar of IM users and groups (VITE_IM_DEFAULT_FACE_URL). */
   get imDefaultFaceUrl(): string {
     return setting(env.VITE_IM_DEFAULT_FACE_URL, () => `${config.imageServer}/icon/head.png`);

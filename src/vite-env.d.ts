@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_IM_SDK_APP_ID?: string;
   readonly VITE_IM_DEFAULT_FACE_URL?: string;
+  readonly VITE_IM_SERVER?: string;
+  readonly VITE_IM_SCHEME?: string;
   readonly VITE_CONTACT_PHONE?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_WEBSITE?: string;

@@ -27,24 +27,12 @@ export interface AppTestHooks {
   /** Writes a store entry as the app does. */
   storePut(key: string, value: string): Promise<void>;
   /** The in-process IM SDK: `emit` fires one of its listener events, `calls` lists what the app asked. */
-  im: {
-    emit(event: string, ...args: unknown[]): Promise<void>;
-    calls(): Promise<string[]>;
-  };
   /** Answers the app's permission requests as given from now on (granted when not given). */
   permissions(answers: PermissionAnswers): void;
   /** How often the app opened its page in the system settings since `permissions`. */
   settingsOpened(): number;
   /** Opens the gallery of the shared views (a page of these builds only). */
   gallery(): void;
-}
-
-// The IM SDK belongs to the messaging chunk: reached only when a test asks for it.
-async function fakeImSdk() {
-  const { FakeImSdk, imSdk } = await import('@/im/sdk/ImSdk');
-  const sdk = imSdk.current;
-  if (!(sdk instanceof FakeImSdk)) throw new Error('the IM SDK is not the in-process one');
-  return sdk;
 }
 
 let fakePermissions: FakePermissions | null = null;
@@ -73,13 +61,6 @@ export function installTestHooks(): void {
       else ConfirmDialog.show(null, text, { title: '提示' });
     },
     storePut: (key, value) => SecureStore.putString(key, value),
-    im: {
-      emit: async (event, ...args) => {
-        const sdk = await fakeImSdk();
-        (sdk.emit as (e: string, ...a: unknown[]) => void)(event, ...args);
-      },
-      calls: async () => [...(await fakeImSdk()).calls],
-    },
     permissions: (answers) => {
       fakePermissions = new FakePermissions(answers);
       permissions.use(fakePermissions);

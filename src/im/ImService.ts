@@ -1,9 +1,9 @@
 import { Logger } from '@/core/utils/logger';
 import { ImChatModel, ImConnectState } from './ImChatModel';
 import type { PwdInfo } from './PwdInfo';
-import { imSdk, type ImSdkListener } from './sdk/ImSdk';
-
-const GROUP_OWNER = 400;
+import { GroupRole } from './sdk/imCodes';
+import type { ImConnectionListener, ImConversationListener } from './sdk/ImSdk';
+import { imSdk } from './sdk/imSdkService';
 
 /** The only caller of the IM SDK; writes what it hears into `ImChatModel`. */
 export class ImService {
@@ -24,36 +24,46 @@ export class ImService {
   userId = '';
   selfFaceUrl = '';
 
-  private readonly listener: ImSdkListener = {
+  private readonly listener: ImConnectionListener = {
     onConnecting: () => ImChatModel.state.setConnectState(ImConnectState.connectIng),
     onConnectSuccess: () => ImChatModel.state.setConnectState(ImConnectState.connectSuccess),
     onConnectFailed: () => ImChatModel.state.setConnectState(ImConnectState.connectFailed),
     onKickedOffline: () => ImChatModel.state.setConnectState(ImConnectState.kickedOffline),
-    onTotalUnreadChanged: (count) => ImChatModel.state.setTotalUnread(count),
+  };
+
+  // The total unread count is loaded again whenever a conversation is new or changed.
+  private readonly conversationListener: ImConversationListener = {
+    onNewConversation: () => this.loadTotalUnreadCount(),
+    onConversationChanged: () => this.loadTotalUnreadCount(),
   };
 
   /** Initialises the SDK and signs in, unless a user is signed in already. Failures are only logged. */
   async initAndLogin(sdkAppId: number, info: PwdInfo): Promise<void> {
     try {
-      if ((await imSdk.getLoginUser()) !== '') return;
+      if ((await imSdk.getLoginUser()).data) return;
       this.idPrefix = info.idPrefix;
-      const init = await imSdk.init(sdkAppId, this.listener);
+      const init = await imSdk.initSDK({ sdkAppID: sdkAppId, logLevel: 3, listener: this.listener });
       if (init.code !== 0) {
         Logger.log(`Im 初始化失败: ${init.code}`);
         return;
       }
-      const login = await imSdk.login(info.userId, info.userToken);
+      const login = await imSdk.login({ userID: info.userId, userSig: info.userToken });
       if (login.code !== 0) {
         Logger.log(`Im 登录失败: ${login.code}`);
         return;
       }
       this.userId = info.userId;
       ImChatModel.state.setConnectState(ImConnectState.loginSuccess);
-      const unread = await imSdk.getTotalUnreadMessageCount();
-      if (unread.code === 0) ImChatModel.state.setTotalUnread(unread.data ?? 0);
+      imSdk.setConversationListener(this.conversationListener);
+      await this.loadTotalUnreadCount();
     } catch (e) {
       Logger.log(`Im 登录异常: ${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+
+  async loadTotalUnreadCount(): Promise<void> {
+    const unread = await imSdk.getTotalUnreadMessageCount();
+    if (unread.code === 0) ImChatModel.state.setTotalUnread(unread.data ?? 0);
   }
 
   async addSystemUser(id: string, _nickName: string): Promise<void> {
@@ -67,7 +77,7 @@ export class ImService {
       if (r.code !== 0) return false;
       Logger.log('Im 退出登录');
       this.userId = '';
-      await imSdk.unInit();
+      void imSdk.unInitSDK();
       ImChatModel.state.reset();
       return true;
     } catch {
@@ -79,13 +89,14 @@ export class ImService {
   async setSelfAvatar(url: string | null | undefined): Promise<void> {
     if (!url) return;
     try {
-      const r = await imSdk.setSelfFaceUrl(url);
+      const r = await imSdk.setSelfInfo({ faceUrl: url });
       if (r.code !== 0) return;
       this.selfFaceUrl = url;
       Logger.log(`Im 设置头像: ${r.code}`);
       const groups = await imSdk.getJoinedGroupList();
+      if (groups.code !== 0) return;
       for (const g of groups.data ?? []) {
-        if (g.role === GROUP_OWNER) await imSdk.setGroupInfo({ ...g, faceUrl: url });
+        if (g.role === GroupRole.owner) await imSdk.setGroupInfo({ info: { ...g, faceUrl: url } });
       }
     } catch {
       // not reported

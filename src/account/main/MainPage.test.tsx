@@ -22,7 +22,8 @@ import { ImChatModel, ImConnectState } from '@/im/ImChatModel';
 import { ImConfig } from '@/im/ImConfig';
 import { ImService } from '@/im/ImService';
 import type { PwdInfo } from '@/im/PwdInfo';
-import { FakeImSdk, imSdk } from '@/im/sdk/ImSdk';
+import { FakeImSdk } from '@/im/sdk/FakeImSdk';
+import { imSdk } from '@/im/sdk/imSdkService';
 import { standin } from '@/test/netSupport';
 import { MainPage } from './MainPage';
 

@@ -1,0 +1,313 @@
+// The stand-in IM server: the WebSocket at "/im" (sign-in by the signature that "/system/im/getImInfo"
+// issues, one signed-in session per user), the uploads and files over HTTP, and its test controls.
+// Neither signatures nor frames are logged.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { verifyImUserSig } from '../api/im';
+import { ImErrorCode } from '../../src/im/sdk/imCodes';
+import { IM_TICKET_HEADER, type ImRequestFrame } from '../../src/im/sdk/imWire';
+import { ImWorld, type Answer } from './imWorld';
+import { seedIm, type ImScenario } from './imSeed';
+
+const MAX_UPLOAD = 50 * 1024 * 1024;
+const FILE_ID = /^[0-9a-f]{32}$/;
+
+interface Conn {
+  ws: WebSocket;
+  user: string | null;
+  ticket: string | null;
+}
+
+interface StoredFile {
+  bytes: Buffer;
+  type: string;
+}
+
+type Op = (me: string, args: Record<string, unknown>) => Answer;
+
+export class ImServer {
+  world!: ImWorld;
+  private wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  private sessions = new Map<string, Conn>();
+  private conns = new Set<Conn>();
+  private tickets = new Map<string, string>();
+  private files = new Map<string, StoredFile>();
+  private ops!: Record<string, Op>;
+
+  constructor(scenario: ImScenario = 'sample') {
+    this.reset(scenario);
+  }
+
+  /** A new service state (sessions stay connected but signed out). */
+  reset(scenario: ImScenario = 'sample'): void {
+    for (const c of this.conns) c.ws.terminate();
+    this.sessions.clear();
+    this.tickets.clear();
+    this.files.clear();
+    const w = new ImWorld((user, event, args) => this.deliver(user, event, args));
+    this.world = w;
+    this.ops = {
+      setSelfInfo: (me, a) => w.setSelfInfo(me, a),
+      getConversationList: (me, a) => w.conversationList(me, a),
+      getTotalUnreadMessageCount: (me) => w.totalUnread(me),
+      pinConversation: (me, a) => w.pin(me, a),
+      send: (me, a) => w.send(me, a),
+      forward: (me, a) => w.forward(me, a),
+      history: (me, a) => w.history(me, a),
+      markC2CMessageAsRead: (me, a) => w.markC2CRead(me, a),
+      markGroupMessageAsRead: (me, a) => w.markGroupRead(me, a),
+      addFriend: (me, a) => w.addFriend(me, a),
+      deleteFromFriendList: (me, a) => w.deleteFriends(me, a),
+      getFriendList: (me) => w.friendList(me),
+      getFriendsInfo: (me, a) => w.friendsInfo(me, a),
+      getFriendApplicationList: (me) => w.applicationList(me),
+      acceptFriendApplication: (me, a) => w.accept(me, a),
+      refuseFriendApplication: (me, a) => w.refuse(me, a),
+      setFriendApplicationRead: (me) => w.applicationsRead(me),
+      getJoinedGroupList: (me) => w.joinedGroups(me),
+      getGroupsInfo: (me, a) => w.groupsInfo(me, a),
+      setGroupInfo: (me, a) => w.setGroupInfo(me, a),
+      inviteUserToGroup: (me, a) => w.invite(me, a),
+      kickGroupMember: (me, a) => w.kick(me, a),
+      quitGroup: (me, a) => w.quit(me, a),
+      transferGroupOwner: (me, a) => w.transferOwner(me, a),
+      getGroupMembersInfo: (me, a) => w.membersInfo(me, a),
+      getGroupMemberList: (me, a) => w.memberList(me, a),
+    };
+    seedIm(w, scenario);
+  }
+
+  readonly upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+  };
+
+  private accept(ws: WebSocket) {
+    const conn: Conn = { ws, user: null, ticket: null };
+    this.conns.add(conn);
+    ws.on('message', (raw) => {
+      let frame: ImRequestFrame;
+      try {
+        frame = JSON.parse(String(raw)) as ImRequestFrame;
+      } catch {
+        return;
+      }
+      if (typeof frame?.id !== 'number') return;
+      const answer = this.answer(conn, frame);
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ id: frame.id, ...answer }));
+    });
+    ws.on('close', () => {
+      this.conns.delete(conn);
+      this.unbind(conn);
+    });
+    ws.on('error', () => undefined);
+  }
+
+  private answer(conn: Conn, frame: ImRequestFrame): Answer {
+    const args = frame.args !== null && typeof frame.args === 'object' ? frame.args : {};
+    if (frame.op === 'login') return this.login(conn, args);
+    if (frame.op === 'logout') {
+      this.unbind(conn);
+      return { code: 0, desc: '' };
+    }
+    if (!conn.user) return { code: ImErrorCode.notSignedIn, desc: 'not signed in' };
+    const op = Object.hasOwn(this.ops, frame.op) ? this.ops[frame.op] : undefined;
+    if (!op) return { code: ImErrorCode.invalidArgument, desc: 'unknown operation' };
+    try {
+      return op(conn.user, args);
+    } catch {
+      return { code: ImErrorCode.invalidArgument, desc: 'bad arguments' };
+    }
+  }
+
+  private login(conn: Conn, args: Record<string, unknown>): Answer {
+    const userID = typeof args.userID === 'string' ? args.userID : '';
+    const sig = typeof args.userSig === 'string' ? args.userSig : '';
+    if (!userID || !verifyImUserSig(userID, sig) || !this.world.profile(userID))
+      return { code: ImErrorCode.badSignature, desc: 'signature does not fit the user' };
+    if (conn.user === userID) return { code: 0, desc: '', data: { uploadTicket: conn.ticket } };
+    if (conn.user) return { code: ImErrorCode.otherUserSignedIn, desc: 'another user is signed in' };
+    const before = this.sessions.get(userID);
+    if (before) this.kick(before);
+    conn.user = userID;
+    conn.ticket = randomBytes(24).toString('base64url');
+    this.tickets.set(conn.ticket, userID);
+    this.sessions.set(userID, conn);
+    return { code: 0, desc: '', data: { uploadTicket: conn.ticket } };
+  }
+
+  private unbind(conn: Conn) {
+    if (conn.user && this.sessions.get(conn.user) === conn) this.sessions.delete(conn.user);
+    if (conn.ticket) this.tickets.delete(conn.ticket);
+    conn.user = null;
+    conn.ticket = null;
+  }
+
+  /** Signs the session out as another sign-in would; its connection stays open. */
+  private kick(conn: Conn) {
+    this.unbind(conn);
+    if (conn.ws.readyState === conn.ws.OPEN)
+      conn.ws.send(JSON.stringify({ event: 'onKickedOffline', args: [] }));
+  }
+
+  private deliver(user: string, event: string, args: unknown[]) {
+    const conn = this.sessions.get(user);
+    if (conn && conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify({ event, args }));
+  }
+
+  // --- HTTP: uploads and files
+
+  /** Answers "/im/upload" and "/im/files/<id>"; false for any other path. */
+  handleHttp(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+    if (path === '/im/upload') {
+      this.upload(req, res);
+      return true;
+    }
+    if (path.startsWith('/im/files/')) {
+      this.serveFile(req, res, path.slice('/im/files/'.length));
+      return true;
+    }
+    return false;
+  }
+
+  private json(res: ServerResponse, status: number, body: unknown) {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+  }
+
+  private upload(req: IncomingMessage, res: ServerResponse) {
+    if (req.method !== 'POST')
+      return this.json(res, 405, { code: ImErrorCode.invalidArgument, desc: 'POST only' });
+    const ticket = req.headers[IM_TICKET_HEADER];
+    const user = typeof ticket === 'string' ? this.tickets.get(ticket) : undefined;
+    if (!user) return this.json(res, 401, { code: ImErrorCode.notSignedIn, desc: 'not signed in' });
+    const declared = Number(req.headers['content-length'] ?? NaN);
+    if (declared > MAX_UPLOAD)
+      return this.json(res, 413, { code: ImErrorCode.uploadFailed, desc: 'too large' });
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_UPLOAD) {
+        this.json(res, 413, { code: ImErrorCode.uploadFailed, desc: 'too large' });
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => {
+      const left = this.world.faults.upload.get(user);
+      if (left) {
+        if (left <= 1) this.world.faults.upload.delete(user);
+        else this.world.faults.upload.set(user, left - 1);
+        return this.json(res, 500, { code: ImErrorCode.uploadFailed, desc: 'upload failed' });
+      }
+      // The file is kept under an id of our own; nothing the client sends becomes part of a path.
+      const id = randomBytes(16).toString('hex');
+      const type = String(req.headers['content-type'] ?? '');
+      this.files.set(id, {
+        bytes: Buffer.concat(chunks),
+        type: /^[a-z]+\/[a-z0-9.+-]+$/i.test(type) ? type : 'application/octet-stream',
+      });
+      const host = req.headers.host ?? '127.0.0.1';
+      this.json(res, 200, {
+        code: 0,
+        desc: '',
+        data: { uuid: id, url: `http://${host}/im/files/${id}`, size },
+      });
+    });
+  }
+
+  private serveFile(req: IncomingMessage, res: ServerResponse, id: string) {
+    const file = FILE_ID.test(id) ? this.files.get(id) : undefined;
+    if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return void res.writeHead(404).end();
+    const total = file.bytes.length;
+    const headers: Record<string, string | number> = {
+      'content-type': file.type,
+      'accept-ranges': 'bytes',
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'private, max-age=86400',
+    };
+    const range = req.headers.range;
+    let start = 0;
+    let end = total - 1;
+    let status = 200;
+    if (range) {
+      const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+      if (m && (m[1] !== '' || m[2] !== '')) {
+        if (m[1] === '') start = Math.max(total - Number(m[2]), 0);
+        else {
+          start = Number(m[1]);
+          if (m[2] !== '') end = Math.min(Number(m[2]), total - 1);
+        }
+        if (start > end || start >= total) {
+          return void res.writeHead(416, { 'content-range': `bytes */${total}` }).end();
+        }
+        status = 206;
+        headers['content-range'] = `bytes ${start}-${end}/${total}`;
+      }
+    }
+    headers['content-length'] = end - start + 1;
+    res.writeHead(status, headers);
+    res.end(req.method === 'HEAD' ? undefined : file.bytes.subarray(start, end + 1));
+  }
+
+  // --- test controls
+
+  /** The control API below "/__control/im/": gives the answer body, or none for an unknown control. */
+  control(what: string, body: Record<string, unknown>): unknown {
+    const s = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
+    const list = (k: string) => (Array.isArray(body[k]) ? (body[k] as unknown[]).map(String) : []);
+    switch (what) {
+      case 'seed':
+        this.reset(s('scenario') === 'empty' ? 'empty' : 'sample');
+        return { ok: true };
+      case 'send': {
+        let last: Answer = { code: ImErrorCode.invalidArgument, desc: 'nothing sent' };
+        for (let i = 0; i < Math.max(1, Number(body.count) || 1); i++) {
+          last = this.world.post(
+            s('from'),
+            s('receiver'),
+            s('groupID'),
+            { elemType: 1, textElem: { text: s('text') } },
+            `ctl_${randomBytes(12).toString('hex')}`,
+            list('atUserList'),
+          );
+        }
+        return last;
+      }
+      case 'kick': {
+        const conn = this.sessions.get(s('userID'));
+        if (conn) this.kick(conn);
+        return { ok: !!conn };
+      }
+      case 'drop': {
+        const conn = this.sessions.get(s('userID'));
+        conn?.ws.terminate();
+        return { ok: !!conn };
+      }
+      case 'group':
+        return this.world.createGroup(s('owner'), s('name'), list('members'), s('groupID') || undefined);
+      case 'dismiss':
+        return this.world.dismissGroup(s('groupID'), s('by') || undefined);
+      case 'online':
+        return { online: this.sessions.has(s('userID')) };
+      case 'read':
+        return s('groupID')
+          ? this.world.markGroupRead(s('userID'), { groupID: s('groupID') })
+          : this.world.markC2CRead(s('userID'), { userID: s('peer') });
+      case 'profile':
+        return this.world.profile(s('userID'));
+      case 'fail': {
+        const faults = s('what') === 'upload' ? this.world.faults.upload : this.world.faults.send;
+        faults.set(s('userID'), Number(body.times) || 1);
+        return { ok: true };
+      }
+      default:
+        return undefined;
+    }
+  }
+
+  close(): void {
+    for (const c of this.conns) c.ws.terminate();
+    this.wss.close();
+  }
+}
