@@ -7,16 +7,11 @@ const app = appUnderTest();
 
 type Hooks = {
   stack(): (string | null)[];
-  im: { emit(event: string, ...args: unknown[]): Promise<void>; calls(): Promise<string[]> };
 };
 const hooks = <T>(page: Page, fn: (h: Hooks) => T | Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.__app)`) as Promise<T>;
 const stack = (page: Page) => hooks(page, (h) => h.stack());
-const emit = (page: Page, event: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([e, a]) => (window as never as { __app: Hooks }).__app.im.emit(e as string, ...(a as unknown[])),
-    [event, args] as const,
-  );
+const ADMIN = 'master_1';
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const selectedTab = (page: Page) => page.locator('.main-tab-item-selected').allTextContents();
@@ -33,8 +28,10 @@ async function signedIn(userName = 'admin') {
   return page;
 }
 
-async function waitForImLogin(page: Page) {
-  await expect.poll(() => hooks(page, (h) => h.im.calls())).toContain('login');
+/** Until the stand-in's IM service holds the user's session and the app has seen its sign-in. */
+async function waitForImLogin(page: Page, userID = ADMIN) {
+  await expect.poll(() => app.im.online(userID)).toBe(true);
+  await expect.poll(() => app.consoleOf(page)).toContain('imSysUserList-----start');
 }
 
 describe('main page', () => {
@@ -108,22 +105,24 @@ describe('main page', () => {
     const badge = tab(page, '消息')
       .locator('xpath=ancestor::*[contains(@class,"adm-badge-wrapper")]')
       .locator('.adm-badge-content');
+    expect(await badge.count()).toBe(0);
+    // Messages from a colleague raise the count; reading them elsewhere brings it back to none.
     for (const [count, text] of [
       [3, '3'],
-      [120, '120'],
+      [117, '120'],
     ] as const) {
-      await emit(page, 'onTotalUnreadChanged', count);
+      await app.im.send({ from: 'master_2', receiver: ADMIN, text: '请查看告警', count });
       await expect.poll(() => badge.textContent()).toBe(text);
     }
     await snapshot(page, 'main-badge');
-    await emit(page, 'onTotalUnreadChanged', 0);
+    await app.im.read(ADMIN, { peer: 'master_2' });
     await expect.poll(() => badge.count()).toBe(0);
   });
 
   it('a kick shows a dialog that back cannot close; "确定" signs out and says so', async () => {
     const page = await signedIn();
     await waitForImLogin(page);
-    await emit(page, 'onKickedOffline');
+    await app.im.kick(ADMIN);
     const text = page.getByText('您的账号在别的地方登录');
     await expect.poll(() => text.isVisible()).toBe(true);
     await snapshot(page, 'main-kicked');
@@ -144,7 +143,7 @@ describe('main page', () => {
     const page = await signedIn();
     await waitForImLogin(page);
     await app.fault({ path: '/auth/logout', kind: 'status', status: 502 });
-    await emit(page, 'onKickedOffline');
+    await app.im.kick(ADMIN);
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => screenOf(page, 'LoginPage').count()).toBe(1);
     expect(await page.getByText('退出成功').count()).toBe(0);

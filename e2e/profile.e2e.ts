@@ -10,7 +10,6 @@ const PICTURE = readFileSync(new URL('../public/assets/bg-img.png', import.meta.
 
 const hooks = <T>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 const stack = (page: Page) => hooks<(string | null)[]>(page, 'window.__app.stack()');
-const imCalls = (page: Page) => hooks<string[]>(page, 'window.__app.im.calls()');
 const topScreen = (page: Page) =>
   page.locator('.nav-route:not(.nav-covered):not(.nav-leaving) [data-screen]').first();
 /** Past the page transitions. */
@@ -139,7 +138,7 @@ describe('personal information', () => {
 
     await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('UserInformationPage');
     await expect.poll(() => row(page, '头像').locator('img[src^="blob:"]').count()).toBe(1);
-    await expect.poll(() => imCalls(page)).toContain('setSelfFaceUrl');
+    await expect.poll(async () => (await app.im.profile('master_1'))?.faceUrl).toMatch(/\/static\/uploads\//);
     await expect
       .poll(() => app.consoleOf(page).some((l) => /^修改头像:----->http.*\/static\/uploads\//.test(l)))
       .toBe(true);

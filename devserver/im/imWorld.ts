@@ -49,6 +49,7 @@ interface StoredMessage {
   /** Global order of arrival; the conversations' orderkey. */
   order: number;
   timestamp: number;
+  timeMs: number;
   sender: string;
   /** The thread: "c2c:" + the two ids sorted, or "group:" + groupID. */
   thread: string;
@@ -180,11 +181,14 @@ export class ImWorld {
     const thread = target.groupID ? `group:${target.groupID}` : c2cThread(sender, target.peer!);
     const list = this.messages.get(thread) ?? [];
     this.messages.set(thread, list);
+    // Never before the thread's last message, so the moment and the seq agree.
+    const ms = Math.max(Date.now(), (list.at(-1)?.timeMs ?? 0) + 1);
     const m: StoredMessage = {
       msgID,
       seq: list.length + 1,
       order: ++this.order,
-      timestamp: now(),
+      timestamp: Math.floor(ms / 1000),
+      timeMs: ms,
       sender,
       thread,
       groupID: target.groupID ?? '',
@@ -217,6 +221,7 @@ export class ImWorld {
     return {
       msgID: m.msgID,
       timestamp: m.timestamp,
+      timeMs: m.timeMs,
       seq: m.seq,
       sender: m.sender,
       nickName: p?.nickName ?? '',
@@ -488,15 +493,15 @@ export class ImWorld {
       (m) => m.seq >= c.visibleFrom && m.seq <= c.visibleTo,
     );
     const anchorId = str(args.lastMsgID);
-    let anchor: { timestamp: number; seq: number } | undefined;
+    let anchor: { timestamp: number; timeMs: number; seq: number } | undefined;
     if (anchorId) {
       const a = this.byId.get(anchorId);
       if (!a || a.thread !== thread) return fail(ImErrorCode.notFound, 'no such anchor');
-      anchor = { timestamp: a.timestamp, seq: a.seq };
+      anchor = { timestamp: a.timestamp, timeMs: a.timeMs, seq: a.seq };
       list = list.filter((m) => m.seq < a.seq);
-    } else if (typeof args.before === 'number') {
-      const before = args.before;
-      list = list.filter((m) => m.timestamp <= before);
+    } else if (typeof args.beforeMs === 'number') {
+      const before = args.beforeMs;
+      list = list.filter((m) => m.timeMs < before);
     }
     const count = Math.min(Math.max(Number(args.count) || 20, 1), 100);
     return ok({

@@ -83,6 +83,8 @@ export interface ImGroupTipsElem {
 export interface ImMessage {
   msgID: string;
   timestamp: number;
+  /** The same moment in milliseconds, which orders messages of one second. */
+  timeMs?: number;
   /** Order among the server's messages of a conversation; absent for messages kept on the device only. */
   seq?: number;
   sender: string;

@@ -91,6 +91,32 @@ const MIME: Record<string, string> = {
   txt: 'text/plain',
 };
 
+const MESSAGE_EVENTS = new Set<string>(['onRecvNewMessage', 'onRecvC2CReadReceipt', 'onRecvMessageRevoked']);
+const CONVERSATION_EVENTS = new Set<string>([
+  'onSyncServerStart',
+  'onSyncServerFinish',
+  'onSyncServerFailed',
+  'onNewConversation',
+  'onConversationChanged',
+  'onTotalUnreadMessageCountChanged',
+]);
+const FRIEND_EVENTS = new Set<string>([
+  'onFriendApplicationListAdded',
+  'onFriendApplicationListDeleted',
+  'onFriendApplicationListRead',
+  'onFriendListAdded',
+  'onFriendListDeleted',
+]);
+const GROUP_EVENTS = new Set<string>([
+  'onMemberEnter',
+  'onMemberLeave',
+  'onMemberInvited',
+  'onMemberKicked',
+  'onGroupCreated',
+  'onGroupDismissed',
+  'onGroupInfoChanged',
+]);
+
 /** A failed own message kept on the device, with what it takes to send it again. */
 interface PendingSend {
   message: ImMessage;
@@ -111,16 +137,15 @@ const emptyLocal = (): LocalState => ({ messages: {}, pending: {}, paths: {} });
 const keyOf = (m: { groupID: string; userID: string }) =>
   m.groupID ? `group_${m.groupID}` : `c2c_${m.userID}`;
 
-/** Order of a history page, newest first: by time, server messages of one second before local ones. */
-function newerFirst(
-  a: Pick<ImMessage, 'timestamp' | 'seq'>,
-  b: Pick<ImMessage, 'timestamp' | 'seq'>,
-): number {
-  if (a.timestamp !== b.timestamp) return b.timestamp - a.timestamp;
-  const la = a.seq === undefined ? 1 : 0;
-  const lb = b.seq === undefined ? 1 : 0;
-  if (la !== lb) return lb - la;
-  return (b.seq ?? 0) - (a.seq ?? 0);
+type Placed = Pick<ImMessage, 'timestamp' | 'timeMs' | 'seq'>;
+
+/** Order of a history page, newest first: by the moment, then by the server's order. */
+function newerFirst(a: Placed, b: Placed): number {
+  const ta = a.timeMs ?? a.timestamp * 1000;
+  const tb = b.timeMs ?? b.timestamp * 1000;
+  if (ta !== tb) return tb - ta;
+  // A message kept on the device was made after the server's messages of the same moment.
+  return (b.seq ?? Infinity) - (a.seq ?? Infinity) || 0;
 }
 
 export class WsImSdk implements ImSdk {
@@ -294,22 +319,14 @@ export class WsImSdk implements ImSdk {
       this.connection.onKickedOffline?.();
       return;
     }
-    if (
-      event === 'onRecvNewMessage' ||
-      event === 'onRecvC2CReadReceipt' ||
-      event === 'onRecvMessageRevoked'
-    ) {
-      for (const l of [...this.msgListeners])
-        (l[event] as ((...a: unknown[]) => void) | undefined)?.call(l, ...args);
-      return;
-    }
-    for (const l of [this.conversationListener, this.friendListener, this.groupListener] as Record<
-      string,
-      unknown
-    >[]) {
-      const fn = l[event];
-      if (typeof fn === 'function') fn.call(l, ...args);
-    }
+    const call = (l: object) => {
+      const fn = (l as Record<string, unknown>)[event];
+      if (typeof fn === 'function') fn.apply(l, args);
+    };
+    if (MESSAGE_EVENTS.has(event)) for (const l of [...this.msgListeners]) call(l);
+    else if (CONVERSATION_EVENTS.has(event)) call(this.conversationListener);
+    else if (FRIEND_EVENTS.has(event)) call(this.friendListener);
+    else if (GROUP_EVENTS.has(event)) call(this.groupListener);
   }
 
   // --- sign-in
@@ -438,9 +455,11 @@ export class WsImSdk implements ImSdk {
   // --- sends
 
   private draft(target: ImSendTarget, elemType: number, msgID = newMsgId()): ImMessage {
+    const now = Date.now();
     return {
       msgID,
-      timestamp: Math.floor(Date.now() / 1000),
+      timestamp: Math.floor(now / 1000),
+      timeMs: now,
       sender: this.user,
       userID: target.groupID ? '' : target.receiver,
       groupID: target.groupID ?? '',
@@ -642,10 +661,12 @@ export class WsImSdk implements ImSdk {
     if (!p) return failure<ImMessage>(ImErrorCode.notFound, 'no failed message with that id');
     const m = p.message;
     const target = { receiver: m.groupID ? '' : m.userID, groupID: m.groupID };
+    const now = Date.now();
     const again = {
       ...structuredClone(m),
       status: MessageStatus.sending,
-      timestamp: Math.floor(Date.now() / 1000),
+      timestamp: Math.floor(now / 1000),
+      timeMs: now,
     };
     const content: Partial<ImSendArgs> = {
       textElem: m.textElem,
@@ -714,7 +735,7 @@ export class WsImSdk implements ImSdk {
     const locals = this.local.messages[key] ?? [];
     const anchorLocal = lastMsgID ? locals.find((m) => m.msgID === lastMsgID) : undefined;
     const args: Record<string, unknown> = { ...where, count };
-    if (anchorLocal) args.before = anchorLocal.timestamp;
+    if (anchorLocal) args.beforeMs = anchorLocal.timeMs ?? anchorLocal.timestamp * 1000;
     else if (lastMsgID) args.lastMsgID = lastMsgID;
     const a = await this.request<ImHistoryAnswer>('history', args);
     if (a.code !== 0 || !a.data) return failure(a.code, a.desc);
@@ -744,9 +765,11 @@ export class WsImSdk implements ImSdk {
   async insertGroupMessageToLocalStorage(args: { data: string; groupID: string; sender: string }) {
     if (this.status !== LoginStatus.signedIn && !this.user)
       return failure<ImMessage>(ImErrorCode.notSignedIn, 'not signed in');
+    const now = Date.now();
     const m: ImMessage = {
       msgID: `local_${newMsgId()}`,
-      timestamp: Math.floor(Date.now() / 1000),
+      timestamp: Math.floor(now / 1000),
+      timeMs: now,
       sender: args.sender || LOCAL_TIP_SENDER,
       userID: '',
       groupID: args.groupID,

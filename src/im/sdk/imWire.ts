@@ -89,5 +89,5 @@ export const IM_TICKET_HEADER = 'x-im-ticket';
 /** The answer of "history": newest first; with the anchor's place when the request named one. */
 export interface ImHistoryAnswer {
   messageList: ImMessage[];
-  anchor?: { timestamp: number; seq: number };
+  anchor?: { timestamp: number; timeMs: number; seq: number };
 }
