@@ -59,6 +59,8 @@ describe('app shell', () => {
     await push(page, 'phone_login');
     const second = page.locator('.nav-route[data-route="phone_login"]');
     await expect.poll(() => second.count()).toBe(1);
+    // A page starts to slide in once its screen has loaded.
+    await expect.poll(() => second.getAttribute('data-phase')).not.toBe('pending');
     expect(await second.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
     await expect.poll(() => stack(page)).toEqual(['/', 'phone_login']);
     expect(page.url()).toBe(`${app.url}/`);

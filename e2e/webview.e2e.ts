@@ -36,6 +36,22 @@ describe('the web page', () => {
     await expect.poll(() => stack(page)).toEqual(['/']);
   });
 
+  it('a page of the app origin that is not one of its asset pages cannot read the app store', async () => {
+    const address = `${app.url}/static/agreement/user`;
+    const page = await openWeb(`/webview?title=x&url=${encodeURIComponent(address)}`);
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith(address))).toBe(true);
+    const frame = page.frames().find((f) => f.url().startsWith(address))!;
+    await frame.waitForLoadState();
+    const read = await frame.evaluate(() => {
+      try {
+        return `read ${localStorage.length} entries`;
+      } catch {
+        return 'refused';
+      }
+    });
+    expect(read).toBe('refused');
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'about:blank'])('never loads %s', async (address) => {
     const page = await openWeb(`/webview?title=x&url=${encodeURIComponent(address)}`);
     expect(await page.locator('[data-screen="WebViewPage"] iframe').count()).toBe(0);

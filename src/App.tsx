@@ -66,10 +66,11 @@ function startApp(loadVersion: () => Promise<string>): void {
   const home = pageRoute(() => <AppHome version={version} />, { name: '/' });
   navigator.initialRoute = home;
   void navigator.push(home);
-  backButton.listen(() => {
-    void navigator.maybePop().then((handled) => {
-      if (!handled) backButton.exitApp();
-    });
+  // A back press closes the top page; on the first page it leaves the app (the platform layer decides
+  // what leaving means there).
+  backButton.listen(() => navigator.maybePop());
+  navigator.subscribe(() => {
+    if (navigator.routes.length > 1) backButton.pageOpened();
   });
   installTestHooks();
 }

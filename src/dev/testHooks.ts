@@ -7,6 +7,7 @@ import { DialogUtils } from '@/core/utils/DialogUtils';
 import { Loading } from '@/core/utils/Loading';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { pageRoute } from '@/core/route/AppRoute';
+import { Application } from '@/core/route/Application';
 import { JumpType } from '@/core/route/JumpType';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
@@ -16,6 +17,10 @@ export const testHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_TEST
 
 export interface AppTestHooks {
   push(path: string, jumpType?: JumpType): void;
+  /** Puts the route of a path in place of the top one, as a sign-in does. */
+  replace(path: string): void;
+  /** Closes every route above the first, as the end of a password reset does. */
+  popToFirst(): void;
   /** The route names of the stack, bottom first (null for plain page routes). */
   stack(): (string | null)[];
   /** The system back action. */
@@ -42,6 +47,11 @@ export function installTestHooks(): void {
   if (!testHooksEnabled || typeof window === 'undefined') return;
   const hooks: AppTestHooks = {
     push: (path, jumpType = JumpType.native) => NavigatorUtils.push(path, jumpType),
+    replace: (path) => {
+      const router = Application.router;
+      if (router) void NavigatorHolder.navigatorKey.pushReplacement(router.routeFor(path));
+    },
+    popToFirst: () => NavigatorUtils.popToFirst(),
     stack: () => NavigatorHolder.navigatorKey.routes.map((r) => r.name),
     back: () => {
       void NavigatorHolder.navigatorKey.maybePop().then((handled) => {

@@ -11,9 +11,8 @@ export interface WebViewPageProps {
 }
 
 /**
- * One web address under an app bar with its title. Back first goes back in the page's own history where
- * the frame lets us see it (pages of the app's origin); otherwise, and when there is nothing to go back
- * to, it closes the page. Only http and https addresses are loaded.
+ * One web address under an app bar with its title. Back first goes back in the page's own history; when
+ * there is nothing to go back to, it closes the page. Only http and https addresses are loaded.
  */
 export function WebViewPage({ title, url }: WebViewPageProps) {
   const route = useRoute();
@@ -38,20 +37,14 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
     return () => el.removeEventListener('load', onLoad, true);
   }, []);
 
-  /** True when the frame went back in its own history instead of the page closing. */
+  /** True when the frame went back in its own history instead of the page closing. The frame's pages lie
+   * on top of the window's session history, so the window's back goes back in the frame, whatever the
+   * frame's origin (only the app's asset pages share the app's). */
   const backInFrame = (): boolean => {
-    if (depth.current <= 0) return false;
-    const frame = box.current?.querySelector('iframe');
-    try {
-      const history = frame?.contentWindow?.history;
-      if (!history) return false;
-      goingBack.current = true;
-      history.back();
-      return true;
-    } catch {
-      goingBack.current = false;
-      return false; // another origin: its history is not ours to read
-    }
+    if (depth.current <= 0 || !box.current?.querySelector('iframe')) return false;
+    goingBack.current = true;
+    window.history.back();
+    return true;
   };
 
   useWillPop(() => !backInFrame());

@@ -5,12 +5,15 @@ import './login.css';
 /** `lead` followed by the links "《用户协议》" and "《隐私政策》" joined by "和"; each link opens its
  * document in the generic web page (reading it there marks nothing). */
 export function AgreementLinks({ lead }: { lead: string }) {
+  // A press on a link leaves the focus where it is, so the field being typed in has it again on return.
+  const keepFocus = (e: React.MouseEvent) => e.preventDefault();
   return (
     <span className="agreement-links">
       {lead}
       <a
         className="agreement-link"
         role="link"
+        onMouseDown={keepFocus}
         onClick={() => NavigatorUtils.pushWebPage('用户协议', AppConstants.userAgreementUrl)}
       >
         《用户协议》
@@ -19,6 +22,7 @@ export function AgreementLinks({ lead }: { lead: string }) {
       <a
         className="agreement-link"
         role="link"
+        onMouseDown={keepFocus}
         onClick={() => NavigatorUtils.pushWebPage('隐私政策', AppConstants.privacyPolicyUrl)}
       >
         《隐私政策》

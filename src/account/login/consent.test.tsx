@@ -10,8 +10,11 @@ import { AgreementReaderPage, SLIDE_BOTTOM_CHANNEL } from './AgreementReaderPage
 import { LoginPage } from './LoginPage';
 import { nav, openFrame, screens, top } from './testFrame';
 
-const frameOf = () => document.querySelector<HTMLIFrameElement>('iframe[data-webview="frame"]')!;
-const confirmButton = () => document.querySelector<HTMLButtonElement>('.agreement-reader-confirm')!;
+// The frame of the open reader: a reader closed a moment ago may still be drawn, leaving.
+const frameOf = () =>
+  document.querySelector<HTMLIFrameElement>('.nav-route:not(.nav-leaving) iframe[data-webview="frame"]')!;
+const confirmButton = () =>
+  document.querySelector<HTMLButtonElement>('.nav-route:not(.nav-leaving) .agreement-reader-confirm')!;
 const consent = () =>
   document.querySelector<HTMLElement>('.nav-route:not(.nav-leaving) [data-dialog="ConsentDialog"]');
 const tags = () => consent()?.querySelectorAll('.consent-read-tag').length ?? 0;
@@ -86,7 +89,7 @@ describe('the sign-in consent dialog', () => {
 
   it('ignores the back key, and "暂不同意" leaves the app without storing anything', async () => {
     const exitApp = vi.fn();
-    backButton.use({ listen: () => undefined, exitApp });
+    backButton.use({ listen: () => undefined, pageOpened: () => undefined, exitApp });
     await openFrame(() => <LoginPage />, { User_Flag: 'TRUE' });
     await waitFor(() => expect(consent()).not.toBeNull());
     await act(() => nav.maybePop());

@@ -15,6 +15,17 @@ export interface RouteOptions {
 
 let nextId = 1;
 
+/** Routes whose path parameters carry a verification code: they are shown without them. */
+const SECRET_PARAM_ROUTES: readonly string[] = ['new_password'];
+
+/** A route name as it may be shown (log lines, the page's attributes): a route that carries a code
+ * appears as its bare first segment. */
+export function publicRouteName(name: string | null): string | null {
+  if (name === null) return null;
+  const first = name.replace(/^\//, '').split(/[/?]/)[0];
+  return SECRET_PARAM_ROUTES.includes(first) ? first : name;
+}
+
 /** One entry of the navigator's stack. Its result settles when it leaves the stack. */
 export class AppRoute<T = unknown> {
   readonly id = nextId++;
@@ -48,7 +59,8 @@ export class AppRoute<T = unknown> {
 
   toString(): string {
     const type = this.kind === 'dialog' ? 'DialogRoute' : 'PageRoute';
-    return `${type}(${this.name === null ? 'null' : `"${this.name}"`})`;
+    const name = publicRouteName(this.name);
+    return `${type}(${name === null ? 'null' : `"${name}"`})`;
   }
 }
 

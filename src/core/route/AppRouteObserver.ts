@@ -6,22 +6,13 @@ import type { NavigatorObserver } from './StackNavigator';
 /** Pushed by exactly these names, a screen counts as a recently used function. */
 export const RECENT_FUNCTION_ROUTES: readonly string[] = ['scan', 'voice_expand', 'contact_us', 'feedback'];
 const REFRESH_USER_ROUTES: readonly string[] = ['user_information', 'project_manage'];
-/** Routes whose path parameters carry a verification code: logged without their parameters. */
-const SECRET_PARAM_ROUTES: readonly string[] = ['new_password'];
 
 /** Hears the name of every route that counts as a recently used function. */
 export type RecentFunctionListener = (name: string) => void;
 
+// A route's text never holds a verification code (see `publicRouteName`).
 function describe(route: AppRoute | null): string {
-  if (!route) return 'null';
-  const name = route.name;
-  if (name !== null) {
-    const first = name.replace(/^\//, '').split(/[/?]/)[0];
-    if (SECRET_PARAM_ROUTES.includes(first)) {
-      return route.toString().replace(`"${name}"`, `"${first}"`);
-    }
-  }
-  return route.toString();
+  return route ? route.toString() : 'null';
 }
 
 /** Watches the root navigator: one log line per event, recent functions, and the refresh events. */

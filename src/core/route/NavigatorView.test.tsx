@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { lazy, useEffect } from 'react';
 import { expect, it, vi } from 'vitest';
 import { Logger } from '@/core/utils/logger';
-import { pageRoute } from './AppRoute';
+import { AppRoute, pageRoute } from './AppRoute';
 import { NavigatorView } from './NavigatorView';
 import { StackNavigator } from './StackNavigator';
 
@@ -65,4 +65,17 @@ it('code without a navigator of its own reaches the saved root handle until the 
   expect(NavigatorHolder.currentContext).toBe(nav);
   unmount();
   expect(NavigatorHolder.currentContext).toBe(saved);
+});
+
+it.each([
+  ['new_password/13800138000?is_change=false/1234', 'new_password'],
+  ['/new_password/13800138000/1234', 'new_password'],
+  ['code_login/13800138000', 'code_login/13800138000'],
+])('a route pushed as %s is drawn as %s: no code reaches the page', (name, shown) => {
+  const nav = new StackNavigator();
+  nav.reset(pageRoute(() => <div data-screen="Home" />));
+  const { container } = render(<NavigatorView navigator={nav} />);
+  act(() => void nav.push(new AppRoute(() => <div data-screen="Page" />, { name })));
+  expect(container.querySelectorAll('.nav-route')[1].getAttribute('data-route')).toBe(shown);
+  expect(container.innerHTML).not.toContain('1234');
 });

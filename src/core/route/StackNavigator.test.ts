@@ -102,6 +102,78 @@ describe('StackNavigator', () => {
   });
 });
 
+describe('StackNavigator transitions', () => {
+  let nav: StackNavigator;
+  const first = named('/');
+  beforeEach(() => {
+    nav = new StackNavigator();
+    nav.reset(first);
+    for (const n of ['a', 'b', 'c']) nav.push(named(n));
+  });
+  const leaving = () =>
+    nav.getSnapshot().leaving.map((l) => `${l.route.name} ${l.mode} ${l.anchor?.name ?? 'null'}`);
+
+  // What is still drawn after each operation, and where: an exit over the route it uncovers, a replaced
+  // page below its successor; pages in between go at once.
+  it.each([
+    ['pop', () => nav.pop(), ['c exit b']],
+    ['popToFirst', () => nav.popUntil(() => false), ['c exit /']],
+    ['popUntil a name', () => nav.popUntil((r) => r.name === 'a'), ['c exit a']],
+    ['pushReplacement', () => void nav.pushReplacement(named('n')), ['c under n']],
+    ['pushAndRemoveUntil', () => void nav.pushAndRemoveUntil(named('n'), () => false), ['c under n']],
+  ])('%s', (_name, act, expected) => {
+    act();
+    expect(leaving()).toEqual(expected);
+  });
+
+  it('a replaced page stays until its successor has entered', () => {
+    const next = named('n');
+    void nav.pushReplacement(next);
+    nav.entered(named('other'));
+    expect(leaving()).toEqual(['c under n']);
+    nav.entered(next);
+    expect(leaving()).toEqual([]);
+  });
+
+  it.each([
+    ['a page with the standard transition', {}, true],
+    ['a full-screen dialog', { fullscreenDialog: true }, false],
+    ['a page that slides in from the left edge', { jumpType: JumpType.left }, false],
+    ['a page that fades in', { jumpType: JumpType.fadeIn }, false],
+    ['a dialog', { kind: 'dialog' as const }, false],
+  ])('%s can be swiped away: %s', (_name, options, expected) => {
+    nav.push(new AppRoute(() => null, { name: 'x', ...options }));
+    expect(nav.canSwipeBack()).toBe(expected);
+  });
+
+  it('the first route cannot be swiped away', () => {
+    nav.popUntil(() => false);
+    expect(nav.canSwipeBack()).toBe(false);
+  });
+
+  it('a swipe asks the page first: a refusal keeps it, a consent closes it from where it was let go', async () => {
+    const calls: string[] = [];
+    nav.observers.push({
+      didStartUserGesture: (r, prev) => calls.push(`start ${r.name}<${prev?.name}`),
+      didPop: (r) => calls.push(`pop ${r.name}`),
+      didStopUserGesture: () => calls.push('stop'),
+    });
+    const top = nav.top!;
+    let allow = false;
+    top.willPop.add(() => allow);
+    nav.startUserGesture();
+    expect(await nav.popBySwipe(top)).toBe(false);
+    nav.stopUserGesture();
+    expect(nav.top).toBe(top);
+    allow = true;
+    nav.startUserGesture();
+    expect(await nav.popBySwipe(top)).toBe(true);
+    nav.stopUserGesture();
+    expect(calls).toEqual(['start c<b', 'stop', 'start c<b', 'pop c', 'stop']);
+    expect(leaving()).toEqual(['c swiped b']);
+  });
+});
+
 describe('AppRouteObserver', () => {
   let lines: string[];
   let recorded: string[];

@@ -1,5 +1,5 @@
 import { AppRoute } from './AppRoute';
-import { transitionMs } from './JumpType';
+import { JumpType, transitionMs } from './JumpType';
 
 /** The navigator's callbacks, called after the stack has changed. */
 export interface NavigatorObserver {
@@ -11,11 +11,26 @@ export interface NavigatorObserver {
   didStopUserGesture?(): void;
 }
 
+/**
+ * A route that has left the stack but is still drawn. An `exit` route plays its exit transition over
+ * `anchor` (the route it lay on); an `under` route was replaced and stays still below `anchor` (the new
+ * route) until that one has entered, as a push leaves the page below it; a `swiped` route was dragged
+ * away by the user and finishes from where the finger left it.
+ */
+export interface LeavingRoute {
+  readonly route: AppRoute;
+  readonly mode: 'exit' | 'under' | 'swiped';
+  readonly anchor: AppRoute | null;
+}
+
 /** What the view draws: the stack, plus routes still playing their exit transition. */
 export interface NavigatorSnapshot {
   readonly stack: readonly AppRoute[];
-  readonly leaving: readonly AppRoute[];
+  readonly leaving: readonly LeavingRoute[];
 }
+
+/** How long a replaced page may wait below a new page whose screen is still loading. */
+const UNDER_MAX_MS = 3000;
 
 /**
  * The in-memory stack navigator. The stack never goes into the browser address, so no code or token
@@ -23,7 +38,7 @@ export interface NavigatorSnapshot {
  */
 export class StackNavigator {
   private stack: AppRoute[] = [];
-  private leaving: AppRoute[] = [];
+  private leaving: LeavingRoute[] = [];
   private snapshot: NavigatorSnapshot = { stack: [], leaving: [] };
   private readonly listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
@@ -58,9 +73,13 @@ export class StackNavigator {
 
   /** Closes the top route with a value. The first route is never closed: a navigator is never empty. */
   pop<T>(result?: T): boolean {
+    return this.popTop(result, 'exit');
+  }
+
+  private popTop(result: unknown, mode: 'exit' | 'swiped' | 'none'): boolean {
     if (this.stack.length <= 1) return false;
     const route = this.stack.pop()!;
-    this.leave(route);
+    if (mode !== 'none') this.leave(route, mode, this.top);
     this.changed();
     route.complete(result);
     this.notify((o) => o.didPop?.(route, this.top));
@@ -89,7 +108,7 @@ export class StackNavigator {
   pushReplacement<T>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
     const old = this.stack.pop() ?? null;
     this.stack.push(route as AppRoute);
-    if (old) this.leave(old);
+    if (old) this.leave(old, 'under', route as AppRoute);
     this.changed();
     old?.complete(result);
     this.notify((o) => o.didReplace?.(route as AppRoute, old));
@@ -116,7 +135,7 @@ export class StackNavigator {
     }
     const gone = new Set(removed.map((r) => r.route));
     this.stack = this.stack.filter((r) => !gone.has(r));
-    if (previous && gone.has(previous)) this.leave(previous);
+    if (previous && gone.has(previous)) this.leave(previous, 'under', route as AppRoute);
     this.changed();
     this.notify((o) => o.didPush?.(route as AppRoute, previous));
     for (const r of removed) {
@@ -126,9 +145,63 @@ export class StackNavigator {
     return route.result;
   }
 
-  /** Closes routes from the top until `stop` accepts the top one, never past the first route. */
+  /** Closes routes from the top until `stop` accepts the top one, never past the first route. Only the
+   * top page is seen leaving, over the route that stays; the pages between go at once. */
   popUntil(stop: (route: AppRoute) => boolean): void {
-    while (this.stack.length > 1 && !stop(this.top!)) this.pop();
+    let first = true;
+    while (this.stack.length > 1 && !stop(this.top!)) {
+      this.popTop(undefined, first ? 'exit' : 'none');
+      first = false;
+    }
+    const exiting = this.leaving[this.leaving.length - 1];
+    if (!first && exiting?.mode === 'exit' && exiting.anchor !== this.top) {
+      this.leaving = [...this.leaving.slice(0, -1), { ...exiting, anchor: this.top }];
+      this.changed();
+    }
+  }
+
+  /** True when the top route may be dragged away from the left edge: a page with the platform's standard
+   * transition that is not a full-screen dialog, with a route below it. */
+  canSwipeBack(): boolean {
+    const route = this.top;
+    return (
+      route !== null &&
+      this.stack.length > 1 &&
+      route.kind === 'page' &&
+      route.jumpType === JumpType.native &&
+      !route.fullscreenDialog
+    );
+  }
+
+  /** The user started dragging the top route away. */
+  startUserGesture(): void {
+    const route = this.top;
+    if (!route) return;
+    const below = this.stack[this.stack.length - 2] ?? null;
+    this.notify((o) => o.didStartUserGesture?.(route, below));
+  }
+
+  /** The drag has ended, whether it closed the route or not. */
+  stopUserGesture(): void {
+    this.notify((o) => o.didStopUserGesture?.());
+  }
+
+  /** Completes a drag of `route`: asks its will-pop callbacks, then closes it where the finger left it.
+   * False when the page refused (the drag is cancelled) or is no longer on top. */
+  async popBySwipe(route: AppRoute): Promise<boolean> {
+    if (this.top !== route || this.stack.length <= 1) return false;
+    for (const ask of route.willPop) {
+      if (!(await ask())) return false;
+    }
+    if (this.top !== route) return false;
+    return this.popTop(undefined, 'swiped');
+  }
+
+  /** The view's word that `route` has entered: the pages it replaced are no longer needed below it. */
+  entered(route: AppRoute): void {
+    if (!this.leaving.some((l) => l.mode === 'under' && l.anchor === route)) return;
+    this.leaving = this.leaving.filter((l) => !(l.mode === 'under' && l.anchor === route));
+    this.changed();
   }
 
   /** Removes one route wherever it is; removing the only route does nothing. */
@@ -154,12 +227,19 @@ export class StackNavigator {
     this.changed();
   }
 
-  private leave(route: AppRoute) {
-    this.leaving = [...this.leaving, route];
+  private leave(route: AppRoute, mode: LeavingRoute['mode'], anchor: AppRoute | null) {
+    this.leaving = [...this.leaving, { route, mode, anchor }];
+    // An exit lasts its own transition; a replaced page waits for the new page, which tells us when it
+    // has entered (this timer only bounds the wait when no view draws the navigator).
+    const ms =
+      mode === 'under' && anchor
+        ? transitionMs[anchor.jumpType] + UNDER_MAX_MS
+        : transitionMs[route.jumpType];
     setTimeout(() => {
-      this.leaving = this.leaving.filter((r) => r !== route);
+      if (!this.leaving.some((l) => l.route === route)) return;
+      this.leaving = this.leaving.filter((l) => l.route !== route);
       this.changed();
-    }, transitionMs[route.jumpType]);
+    }, ms);
   }
 
   private changed() {

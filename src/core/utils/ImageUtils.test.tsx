@@ -75,7 +75,7 @@ describe('the photo source sheet', () => {
     expect(nav.routes).toHaveLength(1);
     openSheet();
     await screen.findAllByText('拍照');
-    await userEvent.click(document.querySelector('.app-sheet-barrier')!);
+    await userEvent.click(document.querySelector('.nav-route:not(.nav-leaving) .app-sheet-barrier')!);
     expect(nav.routes).toHaveLength(1);
     expect(picker.calls.pick).toEqual([]);
     expect(onFile).not.toHaveBeenCalled();

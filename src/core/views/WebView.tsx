@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { config } from '@/config';
 
 /** True for an http or https address; nothing else is ever loaded. */
 export function isWebAddress(url: string | null | undefined): url is string {
@@ -6,6 +7,26 @@ export function isWebAddress(url: string | null | undefined): url is string {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The app's own asset pages (chart, configuration diagram, remote control), which the app calls into
+ * directly. */
+const ASSET_PAGES = ['/assets/files/echart.html', '/assets/zt-files/', '/assets/all_dist/'];
+
+/**
+ * True for an asset page served by the app's asset server (in a browser: the app's own origin). Only
+ * these frames share the app's origin; any other page, a page of the back end on the app's own origin
+ * included, gets an origin of its own, so it cannot read the app's store.
+ */
+export function isAssetPage(url: string): boolean {
+  try {
+    const page = new URL(url);
+    const own = [config.localServer, typeof window !== 'undefined' ? window.location.origin : ''];
+    const fromOwnServer = own.some((base) => base !== '' && new URL(base).origin === page.origin);
+    return fromOwnServer && ASSET_PAGES.some((p) => page.pathname.startsWith(p));
   } catch {
     return false;
   }
@@ -50,7 +71,8 @@ export interface WebViewProps {
 
 /**
  * A web page inside the app: a sandboxed frame that may run its scripts but not navigate the app. A
- * channel message is taken only from this frame, and only while it shows a page of the address's origin.
+ * channel message is taken only from this frame and, where the frame has an origin, only while it shows
+ * a page of the address's origin.
  */
 export function WebView({
   url,
@@ -67,6 +89,7 @@ export function WebView({
     callbacks.current = { channels, onPageFinished, onLoadError };
   });
   const safe = isWebAddress(url);
+  const asset = safe && isAssetPage(url);
   const [frameLoaded, setFrameLoaded] = useState(false);
   const [probe, setProbe] = useState<'pending' | 'ok' | 'failed'>('pending');
 
@@ -119,7 +142,8 @@ export function WebView({
     const origin = new URL(url).origin;
     const onMessage = (e: MessageEvent) => {
       const own = frame.current?.contentWindow;
-      if (!own || e.source !== own || e.origin !== origin) return;
+      // A frame without the app's origin posts as "null"; one with an origin must show the address's.
+      if (!own || e.source !== own || (e.origin !== 'null' && e.origin !== origin)) return;
       if (!isChannelMessage(e.data)) return;
       callbacks.current.channels?.[e.data.channel]?.(e.data.message);
     };
@@ -135,7 +159,7 @@ export function WebView({
       title={title ?? url}
       className={className}
       style={{ border: 'none', display: 'block', width: '100%', height: '100%', ...style }}
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      sandbox={asset ? 'allow-scripts allow-same-origin allow-forms' : 'allow-scripts allow-forms'}
       referrerPolicy="no-referrer"
       onLoad={() => navigated.current && setFrameLoaded(true)}
       data-webview="frame"

@@ -94,7 +94,7 @@ describe('sheets', () => {
       void showModalBottomSheet(() => <SheetTitleBar title="筛选" iconName="icon-back" />);
     });
     await screen.findByRole('button', { name: '返回' });
-    fireEvent.click(document.querySelector('.app-sheet-barrier')!);
+    fireEvent.click(document.querySelector('.nav-route:not(.nav-leaving) .app-sheet-barrier')!);
     expect(names()).toEqual(['/']);
   });
 });
