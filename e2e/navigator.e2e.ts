@@ -32,7 +32,9 @@ const drawn = (page: Page) =>
     [...document.querySelectorAll<HTMLElement>('.nav-route')]
       .map((el, i) => ({ el, i, z: Number(getComputedStyle(el).zIndex) || 0 }))
       .sort((a, b) => a.z - b.z || a.i - b.i)
-      .filter(({ el }) => getComputedStyle(el).visibility === 'visible')
+      .filter(
+        ({ el }) => getComputedStyle(el).visibility === 'visible' && getComputedStyle(el).opacity !== '0',
+      )
       .map(({ el }) => {
         const left = Math.round(el.getBoundingClientRect().left);
         return `${el.getAttribute('data-route')} ${left === 0 ? 'still' : left < window.innerWidth ? 'moving' : 'gone'}`;
