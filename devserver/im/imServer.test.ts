@@ -62,13 +62,13 @@ function recorder(seen: Seen[]) {
   );
 }
 
-async function device(files: FileStore = createFakeFileStore()) {
+async function device(files: FileStore = createFakeFileStore(), reconnectDelayMs = 20) {
   const seen: Seen[] = [];
   const sdk = new WsImSdk({
     url: `${server.url.replace('http', 'ws')}/im`,
     socket: (url) => new WebSocket(url) as unknown as ImSocket,
     files,
-    reconnectDelayMs: 20,
+    reconnectDelayMs,
   });
   open.push(sdk);
   const listener = recorder(seen);
@@ -81,8 +81,8 @@ async function device(files: FileStore = createFakeFileStore()) {
   return { sdk, seen, events, files };
 }
 
-async function signedIn(user: string, files?: FileStore) {
-  const d = await device(files);
+async function signedIn(user: string, files?: FileStore, reconnectDelayMs?: number) {
+  const d = await device(files, reconnectDelayMs);
   expect((await d.sdk.login({ userID: user, userSig: imUserSig(user) })).code).toBe(0);
   return d;
 }
@@ -153,12 +153,13 @@ describe('sign-in', () => {
   });
 
   it('the control kick signs a session out; a dropped connection comes back signed in', async () => {
-    const a = await signedIn(A);
+    const a = await signedIn(A, undefined, 500);
     await standin.im.drop(A);
-    await expect.poll(() => a.events('onConnectSuccess')).toHaveLength(2);
-    expect(a.events('onConnectFailed')).toHaveLength(1);
-    await expect.poll(() => standin.im.online(A)).toBe(true);
+    await expect.poll(() => a.events('onConnectFailed')).toHaveLength(1);
+    // Asked while the connection is down: answered once it is back and signed in again.
     expect((await a.sdk.getTotalUnreadMessageCount()).code).toBe(0);
+    expect(a.events('onConnectSuccess')).toHaveLength(2);
+    expect(await standin.im.online(A)).toBe(true);
     await standin.im.kick(A);
     await expect.poll(() => a.events('onKickedOffline')).toHaveLength(1);
     expect(await standin.im.online(A)).toBe(false);

@@ -233,8 +233,9 @@ export class WsImSdk implements ImSdk {
       this.connection.onConnectSuccess?.();
       const queued = this.outbox;
       this.outbox = [];
-      for (const f of queued) s.send(f);
+      // The sign-in goes first, so the requests that waited for the connection are answered signed in.
       if (this.status === LoginStatus.signedIn && !this.kicked) void this.signInAgain();
+      for (const f of queued) s.send(f);
     };
     s.onmessage = (ev) => this.receive(ev.data);
     s.onerror = () => undefined;
