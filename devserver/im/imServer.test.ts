@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { createFakeFileStore, type FileStore } from '../../src/core/platform/fileStore';
 import {
@@ -109,7 +109,10 @@ async function putFile(files: FileStore, path: string, size: number) {
 }
 
 describe('sign-in', () => {
-  it('takes the signature the back end issues and refuses any other', async () => {
+  it('takes the signature the back end issues and refuses any other, and logs neither', async () => {
+    const written: unknown[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void written.push(...a));
     const token = await standin.session('admin');
     const info = (await (
       await fetch(`${server.url}/api/system/im/getImInfo`, { headers: { Authorization: token } })
@@ -127,6 +130,8 @@ describe('sign-in', () => {
     expect((await d.sdk.getLoginStatus()).data).toBe(LoginStatus.signedIn);
     expect(d.events('onConnecting')).toHaveLength(1);
     expect(d.events('onConnectSuccess')).toHaveLength(1);
+    expect(JSON.stringify(written)).not.toContain(info.data.userToken);
+    vi.restoreAllMocks();
   });
 
   it('a second initSDK or a second sign-in of the same user on one connection changes nothing', async () => {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { backButton } from '@/core/platform/backButton';
+import { fileStore, type FileStore } from '@/core/platform/fileStore';
 import { FakePermissions, permissions, type PermissionAnswers } from '@/core/platform/permissions';
 import { SecureStore } from '@/core/store/SecureStore';
 import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
@@ -31,7 +32,8 @@ export interface AppTestHooks {
   dialog(kind: 'app' | 'system', text: string): void;
   /** Writes a store entry as the app does. */
   storePut(key: string, value: string): Promise<void>;
-  /** The in-process IM SDK: `emit` fires one of its listener events, `calls` lists what the app asked. */
+  /** The app's file store, as the platform layer gives it to the app. */
+  files: FileStore;
   /** Answers the app's permission requests as given from now on (granted when not given). */
   permissions(answers: PermissionAnswers): void;
   /** How often the app opened its page in the system settings since `permissions`. */
@@ -71,6 +73,7 @@ export function installTestHooks(): void {
       else ConfirmDialog.show(null, text, { title: '提示' });
     },
     storePut: (key, value) => SecureStore.putString(key, value),
+    files: fileStore,
     permissions: (answers) => {
       fakePermissions = new FakePermissions(answers);
       permissions.use(fakePermissions);
