@@ -285,6 +285,22 @@ describe('one-to-one messages', () => {
     ]);
   });
 
+  it('forwards a message the user can see as a new one; any other is refused', async () => {
+    const a = await signedIn(A);
+    const c = await signedIn(C);
+    await putFile(a.files, '/tmp/p.jpg', 64);
+    const sent = (await a.sdk.sendImageMessage({ ...to(B), imagePath: '/tmp/p.jpg' })).data!;
+    const fwd = await a.sdk.sendForwardMessage({ msgID: sent.msgID, ...to(C) });
+    expect([fwd.code, fwd.data?.msgID === sent.msgID, fwd.data?.userID]).toEqual([0, false, C]);
+    await expect.poll(() => c.events('onRecvNewMessage')).toHaveLength(1);
+    const got = c.events('onRecvNewMessage')[0][0] as ImMessage;
+    expect(got.imageElem!.imageList[0].url).toBe(sent.imageElem!.imageList[0].url);
+    expect((await c.sdk.sendForwardMessage({ msgID: sent.msgID, ...to(D) })).code).toBe(ImErrorCode.notFound);
+    expect((await standin.im.send({ from: 'master_999', receiver: A, text: 'x' })).code).toBe(
+      ImErrorCode.notFound,
+    );
+  });
+
   it('pages history by 20 before an anchor without overlap', async () => {
     const a = await signedIn(A);
     await standin.im.send({ from: B, receiver: A, text: 'm', count: 45 });
@@ -513,6 +529,21 @@ describe('groups', () => {
     expect((await a.sdk.quitGroup({ groupID: g })).code).toBe(0);
     const owner = (await b.sdk.getGroupMembersInfo({ groupID: g, memberList: [B] })).data!;
     expect(owner.map((m) => m.role)).toEqual([GroupRole.owner]);
+  });
+
+  it('lists members a page at a time', async () => {
+    const a = await signedIn(A);
+    const g = await newGroup(A, [B, C, D]);
+    const page = async (nextSeq: string, count: number) =>
+      (await a.sdk.getGroupMemberList({ groupID: g, filter: MemberFilter.all, nextSeq, count })).data!;
+    const first = await page('0', 3);
+    const rest = await page(first.nextSeq, 3);
+    expect([
+      first.memberInfoList.length,
+      first.nextSeq,
+      rest.memberInfoList.map((m) => m.userID),
+      rest.nextSeq,
+    ]).toEqual([3, '3', [D], '0']);
   });
 
   it('a dismissed group is announced to every member, who keeps its conversation', async () => {

@@ -261,6 +261,7 @@ export class ImServer {
         this.reset(s('scenario') === 'empty' ? 'empty' : 'sample');
         return { ok: true };
       case 'send': {
+        if (!this.world.profile(s('from'))) return { code: ImErrorCode.notFound, desc: 'no such sender' };
         let last: Answer = { code: ImErrorCode.invalidArgument, desc: 'nothing sent' };
         for (let i = 0; i < Math.max(1, Number(body.count) || 1); i++) {
           last = this.world.post(

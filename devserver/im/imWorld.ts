@@ -237,6 +237,7 @@ export class ImWorld {
   }
 
   private visible(user: string, m: StoredMessage): boolean {
+    if (m.pair && !m.pair.includes(user)) return false;
     const c = this.conv(user, this.convIdOf(m, user));
     return !!c && m.seq >= c.visibleFrom && m.seq <= c.visibleTo;
   }

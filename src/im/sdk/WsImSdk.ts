@@ -374,7 +374,7 @@ export class WsImSdk implements ImSdk {
 
   async setSelfInfo(args: { nickName?: string; faceUrl?: string }) {
     const a = await this.request('setSelfInfo', { nickName: args.nickName, faceUrl: args.faceUrl });
-    return failure(a.code, a.desc);
+    return { code: a.code, desc: a.desc };
   }
 
   // --- listeners
