@@ -5,7 +5,8 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { ToastHost } from '@/core/utils/ToastUtils';
 import { standin } from '@/test/netSupport';
-import { HelpMePage, categoriesOf } from './HelpMePage';
+import { NoticeTree } from '@/core/models/NoticeTree';
+import { HelpMePage } from './HelpMePage';
 
 const nav = NavigatorHolder.navigatorKey;
 const PATH = '/system/treeNotice/showAllNoticeTree';
@@ -49,14 +50,14 @@ const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)))
 beforeEach(() => standin.clearFaults());
 afterEach(() => standin.clearFaults());
 
-describe('categoriesOf', () => {
+describe('NoticeTree.categoriesOf', () => {
   it.each([
     ['no data', {}],
     ['data that is not a list', { data: { children: [] } }],
     ['an empty list', { data: [] }],
     ['an unreadable tree', { data: [{ children: [{ noticeName: '账号', parentId: '1' }] }] }],
   ])('%s gives no categories', (_, body) => {
-    expect(categoriesOf(body)).toEqual([]);
+    expect(NoticeTree.categoriesOf(body)).toEqual([]);
   });
 });
 

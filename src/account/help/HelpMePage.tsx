@@ -3,28 +3,13 @@ import { List } from 'antd-mobile';
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { createElement } from 'react';
 import { NoticeNode } from '@/core/models/NoticeNode';
-import { NoticeTree } from '@/core/models/NoticeTree';
 import { Api } from '@/core/net/Api';
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
-import { Logger } from '@/core/utils/logger';
 import { buildBackAppBar } from '@/core/views/AppBar';
 import { PageBackground } from '@/core/views/PageBackground';
 import { HelpDocumentPage } from './HelpDocumentPage';
 import './help.css';
-
-/** The categories of a tree answer: the children of its first root; empty when there are none or the
- * tree cannot be read. */
-export function categoriesOf(body: Record<string, unknown>): NoticeNode[] {
-  const data = body.data;
-  if (!Array.isArray(data) || data.length === 0) return [];
-  try {
-    return NoticeTree.fromJson(data[0]).children ?? [];
-  } catch (e) {
-    Logger.log(`帮助中心数据无法读取: ${e instanceof Error ? e.message : String(e)}`);
-    return [];
-  }
-}
 
 function openTopic(topic: NoticeNode) {
   const notice = topic.firstNotice;
@@ -42,8 +27,8 @@ export function HelpMePage() {
     void Api.getNoticeTree(
       {},
       {
-        onSuccess: (body) => {
-          if (shown) setCategories(categoriesOf(body));
+        onSuccess: (categories) => {
+          if (shown) setCategories(categories);
         },
       },
     );

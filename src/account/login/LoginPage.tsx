@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Checkbox } from 'antd-mobile';
+import type { UserInfoResponse } from '@/core/models/UserInfoResponse';
 import { Api } from '@/core/net/Api';
 import { NetText } from '@/core/net/NetError';
 import { useRoute } from '@/core/route/RouteContext';
@@ -71,7 +72,7 @@ export function LoginPage() {
   const signIn = async () => {
     const name = userName.text;
     const outcome = await findPlatform(
-      (onError, onSuccess) => void Api.getPlatformsByUserName(name, { onSuccess, onError }),
+      (callbacks) => void Api.getPlatformsByUserName(name, callbacks),
       'getPinTaiListByUserName：',
     );
     if (outcome.kind !== 'chosen') return;
@@ -99,10 +100,11 @@ export function LoginPage() {
       return;
     }
     AppUtils.saveToken(token);
-    const info = await new Promise<Record<string, unknown> | null>((resolve) => {
+    const info = await new Promise<UserInfoResponse | null>((resolve) => {
+      // The sign-in takes only the number 200: a code given as text is no usable answer.
       void Api.getUserInfo(
         {},
-        { onSuccess: (body) => resolve(body.code === 200 ? body : null), onError: () => resolve(null) },
+        { onSuccess: (info) => resolve(info.code === 200 ? info : null), onError: () => resolve(null) },
       );
     });
     if (info === null) {

@@ -30,7 +30,7 @@ export function PhoneLoginPage() {
   const next = async () => {
     const number = phone.text;
     const outcome = await findPlatform(
-      (onError, onSuccess) => void Api.getPlatformsByPhone(number, { onSuccess, onError }),
+      (callbacks) => void Api.getPlatformsByPhone(number, callbacks),
       'getPinTaiListByPhonenumber：',
     );
     if (outcome.kind !== 'chosen') return;

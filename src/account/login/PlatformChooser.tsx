@@ -2,7 +2,7 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { useRoute } from '@/core/route/RouteContext';
 import { pushDialog } from '@/core/utils/dialogRoute';
 import { Logger } from '@/core/utils/logger';
-import type { PlatformInfo } from './PlatformInfo';
+import type { PlatformInfo } from '@/core/models/PlatformInfo';
 import '@/core/utils/dialogs.css';
 import './login.css';
 

@@ -1,7 +1,7 @@
 import { Api } from '@/core/net/Api';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Logger } from '@/core/utils/logger';
-import { PtInitInfo } from './PtInitInfo';
+import { PtInitInfo } from '@/core/models/PtInitInfo';
 
 /**
  * Fetches the start-up settings of the platform in the "pt" header and stores them as "PtInitJson".
@@ -11,13 +11,7 @@ export function loadPtInitInfo(): void {
   void Api.getPtInitInfo(
     {},
     {
-      onSuccess: (body) => {
-        const data = body.data;
-        const initJson =
-          data !== null && typeof data === 'object' && !Array.isArray(data)
-            ? (data as Record<string, unknown>).initJson
-            : undefined;
-        const info = PtInitInfo.fromJson(initJson);
+      onSuccess: (info) => {
         if (!info) return;
         const stored = PtInitInfo.toJson(info);
         void SecureStore.putObject('PtInitJson', stored);

@@ -5,8 +5,8 @@ import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { SecureStore } from '@/core/store/SecureStore';
 import { standin } from '@/test/netSupport';
 import { loadPtInitInfo } from './loadPtInitInfo';
-import { PlatformListResponse } from './PlatformListResponse';
-import { PT_INIT_KEYS, PtInitInfo } from './PtInitInfo';
+import { PlatformListResponse } from '@/core/models/PlatformListResponse';
+import { PT_INIT_KEYS, PtInitInfo } from '@/core/models/PtInitInfo';
 
 const two = [
   { id: 1, remark: '主平台', pt: 'master', nick: '青枫云控平台' },

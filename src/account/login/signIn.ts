@@ -1,7 +1,8 @@
 import { createElement } from 'react';
+import { asMap } from '@/core/models/json';
 import { HttpManager } from '@/core/net/HttpManager';
 import { NetText } from '@/core/net/NetError';
-import type { ApiBody, ApiError, ApiSuccess } from '@/core/net/Api';
+import type { ApiBody, ApiCallbacks } from '@/core/net/Api';
 import { systemToast } from '@/core/platform/systemToast';
 import { pageRoute, type AppRoute } from '@/core/route/AppRoute';
 import { lazyPage } from '@/core/route/lazyPage';
@@ -10,8 +11,8 @@ import { SecureStore } from '@/core/store/SecureStore';
 import { Logger } from '@/core/utils/logger';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { choosePlatform } from './PlatformChooser';
-import type { PlatformInfo } from './PlatformInfo';
-import { PlatformListResponse } from './PlatformListResponse';
+import type { PlatformInfo } from '@/core/models/PlatformInfo';
+import type { PlatformListResponse } from '@/core/models/PlatformListResponse';
 
 // The steps that the password and the SMS sign-in share: finding and fixing the platform, undoing a
 // failed sign-in, and the hand-over to the main page.
@@ -41,9 +42,7 @@ export function undoToken(): void {
 
 /** The access token of a sign-in answer, when it holds one. */
 export function accessTokenOf(body: ApiBody): string | null {
-  const data = body.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const token = (data as Record<string, unknown>).access_token;
+  const token = asMap(body.data)?.access_token;
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
@@ -61,18 +60,17 @@ export type PlatformOutcome =
  * or the user's choice among several. A failed lookup resets the platform.
  */
 export function findPlatform(
-  lookup: (onError: ApiError, onSuccess: ApiSuccess) => void,
+  lookup: (callbacks: ApiCallbacks<PlatformListResponse | null>) => void,
   logLabel: string,
 ): Promise<PlatformOutcome> {
   return new Promise((resolve) => {
-    lookup(
-      () => {
+    lookup({
+      onError: () => {
         resetPlatform();
         resolve({ kind: 'failed' });
       },
-      (body) => {
+      onSuccess: (answer) => {
         Logger.log(logLabel);
-        const answer = PlatformListResponse.tryFromJson(body);
         if (!answer) {
           // An answer of another shape cannot be offered: it fails like a broken answer, visibly.
           ToastUtils.showError(NetText.parse);
@@ -95,7 +93,7 @@ export function findPlatform(
           resolve(platform ? { kind: 'chosen', platform } : { kind: 'dismissed' });
         });
       },
-    );
+    });
   });
 }
 

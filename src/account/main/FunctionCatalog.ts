@@ -1,11 +1,7 @@
 // The launchable functions of the workbench. The shipped catalogue and the stored recent functions share
 // one JSON form: {"data": [{"img", "title", "path"}]}.
 
-type JsonMap = Record<string, unknown>;
-
-function asMap(value: unknown): JsonMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
-}
+import { asMap } from '@/core/models/json';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

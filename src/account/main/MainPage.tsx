@@ -27,6 +27,7 @@ import { MainTabBar, mainTabs, type MainTabInfo } from './MainTabBar';
 import { OpsTabPage } from './OpsTabPage';
 import { WorkbenchPage } from './WorkbenchPage';
 import './main.css';
+import { asMap } from '@/core/models/json';
 
 const ImHomePage = lazyPage(() => import('@/im'), 'ImHomePage');
 
@@ -54,12 +55,6 @@ function isTabIndex(index: number): index is 0 | 1 | 2 | 3 {
 function selectOnly(tabs: readonly MainTabInfo[], index: number) {
   for (const t of tabs) t.selected = false;
   for (const t of tabs) if (t.index === index) t.selected = true;
-}
-
-function asMap(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 /** The stored permission list, when there is a non-empty one, serves this run at once. */
@@ -100,12 +95,9 @@ function fetchPermissions() {
   void Api.getUserInfo(
     {},
     {
-      onSuccess: (body) => {
-        const list = body.appPermissions;
-        PermissionManager.instance.appPermissions = Array.isArray(list)
-          ? list.filter((p): p is string => typeof p === 'string')
-          : [];
-        AppUtils.savePermissions(body);
+      onSuccess: (info) => {
+        PermissionManager.instance.appPermissions = info.appPermissions ?? [];
+        AppUtils.savePermissions(info);
       },
     },
   );

@@ -1,7 +1,7 @@
 import { Image, Tag } from 'antd-mobile';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { showModalBottomSheet } from '@/core/views/BottomSheet';
-import type { ProjectInfo } from './ProjectInfo';
+import type { ProjectInfo } from '@/core/models/ProjectInfo';
 import './projectSheet.css';
 
 function ProjectCard({ project, current }: { project: ProjectInfo; current: boolean }) {

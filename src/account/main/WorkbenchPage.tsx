@@ -7,7 +7,6 @@ import { JumpType } from '@/core/route/JumpType';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { lazyPage } from '@/core/route/lazyPage';
-import { Organize } from '@/core/models/Organize';
 import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
 import { Loading } from '@/core/utils/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
@@ -64,9 +63,7 @@ function openContacts() {
   void Api.getOrgTree(
     {},
     {
-      onSuccess: (body) => {
-        const departments: Organize[] = [];
-        for (const d of Organize.listFromJson(body.data)) departments.push(d);
+      onSuccess: (departments) => {
         void NavigatorHolder.navigatorKey.push(
           pageRoute(() => createElement(ContactsPage, { organizes: departments, onSelect: () => {} })),
         );

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Api } from '@/core/net/Api';
-import { MyProjectResponse, type ProjectInfo } from './ProjectInfo';
+import type { ProjectInfo } from '@/core/models/ProjectInfo';
 
 /** The projects a tab page has loaded and the current one: the current-project answer is asked once,
  * when the page is created, without the loading overlay; a late answer after the page has gone is
@@ -14,10 +14,8 @@ export function useCurrentProject() {
     void Api.getMyProjects(
       {},
       {
-        onSuccess: (body) => {
-          if (!live) return;
-          const project = MyProjectResponse.projectOf(body);
-          if (!project) return;
+        onSuccess: (project) => {
+          if (!live || !project) return;
           setProjects((list) => [...list, project]);
           setCurrent(project);
         },

@@ -15,7 +15,6 @@ import { MultilineInput } from '@/core/views/MultilineInput';
 import { PageBackground } from '@/core/views/PageBackground';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { useFocusNode } from '@/core/views/TextController';
-import { UploadedFileInfo } from './UploadedFileInfo';
 import './feedback.css';
 
 export const MAX_FEEDBACK_LENGTH = 1000;
@@ -60,8 +59,7 @@ export function FeedbackPage() {
   const uploadImage = (file: LocalFile) => {
     Loading.show();
     void Api.uploadFile(imageForm('file', file.blob, file.path), {
-      onSuccess: (data) => {
-        const info = UploadedFileInfo.fromJson(data);
+      onSuccess: (info) => {
         if (info.url === null || info.url === '') {
           // Stored without an address, the picture could never be submitted: say so instead of nothing.
           ToastUtils.showError(NetText.parse);

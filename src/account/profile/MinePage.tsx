@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Api } from '@/core/net/Api';
-import { UserInfoResponse } from '@/core/models/UserInfoResponse';
 import type { UserModel } from '@/core/models/UserModel';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { AppUtils } from '@/core/store/AppUtils';
@@ -110,10 +109,10 @@ export function MinePage() {
       void Api.getUserInfo(
         {},
         {
-          onSuccess: (body) => {
+          onSuccess: (info) => {
             if (!live) return;
-            setUser(UserInfoResponse.fromJson(body).user);
-            AppUtils.saveUserInfo(body);
+            setUser(info.user);
+            AppUtils.saveUserInfo(info);
           },
         },
       );

@@ -8,7 +8,7 @@ import { NavigatorView } from '@/core/route/NavigatorView';
 import { SecureStore } from '@/core/store/SecureStore';
 import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
 import { standin } from '@/test/netSupport';
-import { ProjectItem, ProjectListResponse } from './ProjectItem';
+import { ProjectItem, ProjectListResponse } from '@/core/models/ProjectItem';
 import { ProjectManagePage } from './ProjectManagePage';
 
 const nav = NavigatorHolder.navigatorKey;

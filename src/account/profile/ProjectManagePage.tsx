@@ -10,8 +10,9 @@ import { Loading } from '@/core/utils/Loading';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { buildAppBar } from '@/core/views/AppBar';
 import { PageBackground } from '@/core/views/PageBackground';
-import { ProjectListResponse, type ProjectItem } from './ProjectItem';
+import type { ProjectItem } from '@/core/models/ProjectItem';
 import './projects.css';
+import { asMap } from '@/core/models/json';
 
 /** The app is switched to another account's project while the token in use is not the user's own. */
 function isSwitched(): boolean {
@@ -31,7 +32,7 @@ export function ProjectManagePage() {
       {},
       {
         onSuccess: (body) => {
-          if (shown.current) setRows(ProjectListResponse.fromJson(body).data);
+          if (shown.current) setRows(body.data);
         },
       },
     );
@@ -53,11 +54,7 @@ export function ProjectManagePage() {
       { projectAId: item.id, UserBId: AppUtils.currentUserId() },
       {
         onSuccess: (body) => {
-          const data = body.data;
-          const token =
-            data !== null && typeof data === 'object'
-              ? (data as Record<string, unknown>).access_token
-              : undefined;
+          const token = asMap(body.data)?.access_token;
           if (typeof token !== 'string' || token === '') {
             // A switch without a token would leave no usable sign-in: stay on the token in use.
             ToastUtils.showError(NetText.parse);

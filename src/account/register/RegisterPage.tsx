@@ -13,6 +13,7 @@ import { FocusNode, TextController } from '@/core/views/TextController';
 import { registerFieldProps } from './darkFields';
 import { showRegisterConsent } from './registerConsent';
 import './register.css';
+import { asMap } from '@/core/models/json';
 
 export interface RegisterPageProps {
   phone: string;
@@ -49,9 +50,7 @@ export function RegisterPage({ phone }: RegisterPageProps) {
     Loading.show();
     void Api.getCanRegUser({
       onSuccess: (body) => {
-        const data = body.data;
-        const id =
-          data !== null && typeof data === 'object' ? (data as Record<string, unknown>).userId : undefined;
+        const id = asMap(body.data)?.userId;
         if (typeof id === 'number' && Number.isInteger(id)) regUserId.current = id;
       },
     });

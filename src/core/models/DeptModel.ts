@@ -1,3 +1,4 @@
+import { readFields, writeFields, type FieldTable } from './fieldTable';
 import { asInt, asMap, asText, type JsonMap } from './json';
 
 /** The department of a user. Keys the app has no use for are read and dropped, and written as null. */
@@ -20,35 +21,29 @@ export class DeptModel {
   readonly parentName = null;
 
   static fromJson(json: unknown): DeptModel {
-    const m = asMap(json) ?? {};
-    const d = new DeptModel();
-    d.deptId = asInt(m.deptId);
-    d.parentId = asInt(m.parentId);
-    d.deptName = asText(m.deptName);
-    d.orderNum = asText(m.orderNum);
-    d.leader = asText(m.leader);
-    d.status = asText(m.status);
-    return d;
+    return readFields(new DeptModel(), asMap(json) ?? {}, FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      createBy: null,
-      createTime: null,
-      updateBy: null,
-      updateTime: null,
-      remark: null,
-      deptId: this.deptId,
-      parentId: this.parentId,
-      ancestors: null,
-      deptName: this.deptName,
-      orderNum: this.orderNum,
-      leader: this.leader,
-      phone: null,
-      email: null,
-      status: this.status,
-      delFlag: null,
-      parentName: null,
-    };
+    return writeFields(this, FIELDS);
   }
 }
+
+const FIELDS: FieldTable<DeptModel> = [
+  ['createBy', null],
+  ['createTime', null],
+  ['updateBy', null],
+  ['updateTime', null],
+  ['remark', null],
+  ['deptId', asInt],
+  ['parentId', asInt],
+  ['ancestors', null],
+  ['deptName', asText],
+  ['orderNum', asText],
+  ['leader', asText],
+  ['phone', null],
+  ['email', null],
+  ['status', asText],
+  ['delFlag', null],
+  ['parentName', null],
+];

@@ -1,3 +1,4 @@
+import { readFields, writeFields, type FieldTable } from './fieldTable';
 import { asBool, asInt, asMap, asText, type JsonMap } from './json';
 
 /** A role of a user. Keys the app has no use for are read and dropped, and written as null. */
@@ -22,41 +23,31 @@ export class RoleModel {
   admin: boolean | null = null;
 
   static fromJson(json: unknown): RoleModel {
-    const m = asMap(json) ?? {};
-    const r = new RoleModel();
-    r.roleId = asInt(m.roleId);
-    r.roleName = asText(m.roleName);
-    r.roleKey = asText(m.roleKey);
-    r.roleSort = asText(m.roleSort);
-    r.dataScope = asText(m.dataScope);
-    r.menuCheckStrictly = asBool(m.menuCheckStrictly);
-    r.deptCheckStrictly = asBool(m.deptCheckStrictly);
-    r.status = asText(m.status);
-    r.flag = asBool(m.flag);
-    r.admin = asBool(m.admin);
-    return r;
+    return readFields(new RoleModel(), asMap(json) ?? {}, FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      createBy: null,
-      createTime: null,
-      updateBy: null,
-      updateTime: null,
-      remark: null,
-      roleId: this.roleId,
-      roleName: this.roleName,
-      roleKey: this.roleKey,
-      roleSort: this.roleSort,
-      dataScope: this.dataScope,
-      menuCheckStrictly: this.menuCheckStrictly,
-      deptCheckStrictly: this.deptCheckStrictly,
-      status: this.status,
-      delFlag: null,
-      flag: this.flag,
-      menuIds: null,
-      deptIds: null,
-      admin: this.admin,
-    };
+    return writeFields(this, FIELDS);
   }
 }
+
+const FIELDS: FieldTable<RoleModel> = [
+  ['createBy', null],
+  ['createTime', null],
+  ['updateBy', null],
+  ['updateTime', null],
+  ['remark', null],
+  ['roleId', asInt],
+  ['roleName', asText],
+  ['roleKey', asText],
+  ['roleSort', asText],
+  ['dataScope', asText],
+  ['menuCheckStrictly', asBool],
+  ['deptCheckStrictly', asBool],
+  ['status', asText],
+  ['delFlag', null],
+  ['flag', asBool],
+  ['menuIds', null],
+  ['deptIds', null],
+  ['admin', asBool],
+];

@@ -1,4 +1,4 @@
-import { asListOf, asMap, asText, type JsonMap } from './json';
+import { asInt, asListOf, asMap, asText, type JsonMap } from './json';
 import { UserModel } from './UserModel';
 
 /** The body of the user-information answer: the permission texts, the role keys and the user. */
@@ -7,6 +7,10 @@ export class UserInfoResponse {
   permissions: string[] | null = null;
   roles: string[] | null = null;
   user: UserModel | null = null;
+  /** The permission texts the app's functions are gated by; read, never kept. */
+  appPermissions: string[] | null = null;
+  /** The answer's code when it is a number; read, never kept. */
+  code: number | null = null;
 
   static fromJson(json: unknown): UserInfoResponse {
     const m = asMap(json) ?? {};
@@ -15,6 +19,8 @@ export class UserInfoResponse {
     r.roles = asListOf(m.roles, asText);
     const user = asMap(m.user);
     r.user = user ? UserModel.fromJson(user) : null;
+    r.appPermissions = asListOf(m.appPermissions, asText);
+    r.code = asInt(m.code);
     return r;
   }
 

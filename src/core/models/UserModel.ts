@@ -1,4 +1,5 @@
 import { DeptModel } from './DeptModel';
+import { readFields, writeFields, type FieldTable } from './fieldTable';
 import { asBool, asInt, asList, asListOf, asMap, asText, type JsonMap } from './json';
 import { RoleModel } from './RoleModel';
 
@@ -33,59 +34,42 @@ export class UserModel {
   admin: boolean | null = null;
 
   static fromJson(json: unknown): UserModel {
-    const m = asMap(json) ?? {};
-    const u = new UserModel();
-    u.createBy = asText(m.createBy);
-    u.createTime = asText(m.createTime);
-    u.remark = asText(m.remark);
-    u.userId = asInt(m.userId);
-    u.deptId = asInt(m.deptId);
-    u.userName = asText(m.userName);
-    u.nickName = asText(m.nickName);
-    u.email = asText(m.email);
-    u.phonenumber = asText(m.phonenumber);
-    u.sex = asText(m.sex);
-    u.avatar = asText(m.avatar);
-    u.status = asText(m.status);
-    u.delFlag = asText(m.delFlag);
-    u.loginIp = asText(m.loginIp);
-    u.loginDate = asText(m.loginDate);
-    const dept = asMap(m.dept);
-    u.dept = dept ? DeptModel.fromJson(dept) : null;
-    u.roles = asListOf(m.roles, (r) => (asMap(r) ? RoleModel.fromJson(r) : null));
-    u.roleIds = asList(m.roleIds);
-    u.postIds = asListOf(m.postIds, asInt);
-    u.admin = asBool(m.admin);
-    return u;
+    return readFields(new UserModel(), asMap(json) ?? {}, FIELDS);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      createBy: this.createBy,
-      createTime: this.createTime,
-      updateBy: null,
-      updateTime: null,
-      remark: this.remark,
-      userId: this.userId,
-      deptId: this.deptId,
-      userName: this.userName,
-      nickName: this.nickName,
-      email: this.email,
-      phonenumber: this.phonenumber,
-      sex: this.sex,
-      avatar: this.avatar,
-      password: null,
-      salt: null,
-      status: this.status,
-      delFlag: this.delFlag,
-      loginIp: this.loginIp,
-      loginDate: this.loginDate,
-    };
-    if (this.dept) json.dept = this.dept.toJson();
-    if (this.roles) json.roles = this.roles.map((r) => r.toJson());
-    json.roleIds = this.roleIds;
-    json.postIds = this.postIds;
-    json.admin = this.admin;
-    return json;
+    return writeFields(this, FIELDS);
   }
 }
+
+const FIELDS: FieldTable<UserModel> = [
+  ['createBy', asText],
+  ['createTime', asText],
+  ['updateBy', null],
+  ['updateTime', null],
+  ['remark', asText],
+  ['userId', asInt],
+  ['deptId', asInt],
+  ['userName', asText],
+  ['nickName', asText],
+  ['email', asText],
+  ['phonenumber', asText],
+  ['sex', asText],
+  ['avatar', asText],
+  ['password', null],
+  ['salt', null],
+  ['status', asText],
+  ['delFlag', asText],
+  ['loginIp', asText],
+  ['loginDate', asText],
+  // Written only when present.
+  ['dept', (v) => (asMap(v) ? DeptModel.fromJson(v) : null), (d) => (d as DeptModel | null)?.toJson()],
+  [
+    'roles',
+    (v) => asListOf(v, (r) => (asMap(r) ? RoleModel.fromJson(r) : null)),
+    (list) => (list as RoleModel[] | null)?.map((r) => r.toJson()),
+  ],
+  ['roleIds', asList],
+  ['postIds', (v) => asListOf(v, asInt)],
+  ['admin', asBool],
+];

@@ -1,11 +1,19 @@
-// Readers for JSON from the back end or the store. A value of another type than expected never throws:
-// the strict readers take only the expected JSON type, the loose ones also a number or text standing
-// for it (answers of the organisation and space lists send either).
+// Readers for JSON from the back end or the store. The as- readers take only the expected JSON type and
+// read anything else as absent; the loose ones also take a number or text standing for it (answers of the
+// organisation and space lists send either). The required- and strict- readers are for records that must
+// not be half read: a value of another type makes the whole answer unreadable.
 
 export type JsonMap = Record<string, unknown>;
 
+/** An answer (or a stored record) with a value of another type than its record declares. */
+export class UnreadableAnswerError extends Error {}
+
+export function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export function asMap(value: unknown): JsonMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+  return isMap(value) ? value : null;
 }
 
 export function asText(value: unknown): string | null {
@@ -55,4 +63,35 @@ export function looseInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
   return null;
+}
+
+// Strict readers: absent and null read as null; a value of another type throws.
+
+/** The map, or `UnreadableAnswerError` naming what it should have been. */
+export function requireMap(value: unknown, what: string): JsonMap {
+  if (!isMap(value)) throw new UnreadableAnswerError(`${what}: expected a map`);
+  return value;
+}
+
+export function strictText(value: unknown, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new UnreadableAnswerError(`${key}: expected a text`);
+  return value;
+}
+
+export function strictInt(value: unknown, key: string): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new UnreadableAnswerError(`${key}: expected an integer`);
+  return value;
+}
+
+/** Reads with `read`, or gives null when the value is unreadable. */
+export function readOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof UnreadableAnswerError) return null;
+    throw e;
+  }
 }

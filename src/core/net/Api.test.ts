@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '@/core/utils/Loading';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { freshStart, lastReceived, outcome, received, signedInAs, standin } from '@/test/netSupport';
-import { Api, imageForm, Method } from './Api';
+import { strictText } from '@/core/models/json';
+import { Api, imageForm, Method, type ApiBody } from './Api';
+import { reading } from './apiCore';
 
 let showText: ReturnType<typeof vi.spyOn>;
 let showError: ReturnType<typeof vi.spyOn>;
@@ -145,5 +147,24 @@ describe('uploads', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(showText).toHaveBeenCalledWith('请上传一个"avatarfile"文件');
     expect(dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('read records', () => {
+  const strictName = (body: ApiBody) => strictText(body.name, 'name');
+
+  it.each([
+    ['a readable answer hands the record to onSuccess', { code: 200, name: '甲' }, { record: '甲' }],
+    ['an unreadable one fails visibly as malformed data', { code: 200, name: 7 }, { error: 1001 }],
+  ])('%s', async (_name, body, expected) => {
+    await answerWith(body);
+    const seen: { record?: string | null; error?: number } = {};
+    const callbacks = {
+      onSuccess: (r: string | null) => (seen.record = r),
+      onError: (c?: number) => (seen.error = c),
+    };
+    await Api.get('/health', {}, callbacks.onError, reading(strictName, callbacks));
+    expect(seen).toEqual(expected);
+    expect(showError.mock.calls).toEqual('error' in expected ? [['数据解析错误！']] : []);
   });
 });

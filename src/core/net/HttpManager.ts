@@ -8,6 +8,7 @@ import { ExceptionHandler, FormatError, HttpFailure, toFailure, type FailureKind
 import { Method } from './Method';
 import { NetCode, NetText } from './NetError';
 import { TokenInterceptor } from './TokenInterceptor';
+import { isMap } from '@/core/models/json';
 
 /** A request's parameters: one map, a list (one endpoint sends one), a multipart form, or nothing. */
 export type RequestParams = Record<string, unknown> | unknown[] | FormData | null | undefined;
@@ -37,8 +38,9 @@ export function reportRequestError(code: number, msg: string, onError?: RequestE
   onError?.(code, msg);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof FormData);
+/** A parameter map (a multipart form is no map). */
+function isParamMap(value: unknown): value is Record<string, unknown> {
+  return isMap(value) && !(value instanceof FormData);
 }
 
 function textForm(value: unknown): string {
@@ -216,7 +218,7 @@ export class HttpManager {
       return;
     }
     this.client.defaults.baseURL = config.baseUrl;
-    const map = isMap(params) ? params : null;
+    const map = isParamMap(params) ? params : null;
     const query = map && queryFromParams && Object.keys(map).length > 0 ? map : undefined;
     const withBody = method !== Method.GET && method !== Method.HEAD;
     const multipart = params instanceof FormData;

@@ -1,3 +1,4 @@
+import { isMap, UnreadableAnswerError } from '@/core/models/json';
 import { Loading } from '@/core/utils/Loading';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { HttpManager, type RequestParams } from './HttpManager';
@@ -31,10 +32,6 @@ export interface ApiRequestOptions {
 }
 
 const NO_PERMISSION_MSG = '没有权限，请联系管理员授权';
-
-function isMap(value: unknown): value is ApiBody {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The body's code as a number: an integer, or a text of digits; anything else is none. */
 export function codeNumber(code: unknown): number | undefined {
@@ -191,6 +188,29 @@ export const ApiCore = {
     );
   },
 };
+
+/**
+ * The success callback of a wrapper whose answer has a model reader: onSuccess gets the read record. A
+ * reader that finds the answer unreadable fails it as malformed data, never as silence.
+ */
+export function reading<B, T>(
+  read: (body: B) => T,
+  { onSuccess, onError }: ApiCallbacks<T>,
+): ((body: B) => void) | null {
+  if (!onSuccess) return null;
+  return (body) => {
+    let record: T;
+    try {
+      record = read(body);
+    } catch (e) {
+      if (!(e instanceof UnreadableAnswerError)) throw e;
+      ToastUtils.showError(NetText.parse);
+      onError?.(NetCode.parse);
+      return;
+    }
+    onSuccess(record);
+  };
+}
 
 /** A form with one picture part: the file name is the last segment of its path, the type "image/jpeg". */
 export function imageForm(field: string, picture: Blob, path: string): FormData {

@@ -1,16 +1,32 @@
-import { ApiCore, pathSegment, pathSegments, type ApiCallbacks, type ApiSuccessOnly } from './apiCore';
+import { asMap } from '@/core/models/json';
+import { PlatformListResponse } from '@/core/models/PlatformListResponse';
+import { PtInitInfo } from '@/core/models/PtInitInfo';
+import { UserInfoResponse } from '@/core/models/UserInfoResponse';
+import {
+  ApiCore,
+  pathSegment,
+  pathSegments,
+  reading,
+  type ApiBody,
+  type ApiCallbacks,
+  type ApiSuccessOnly,
+} from './apiCore';
 import { ApiPaths } from './ApiPaths';
 
 type Params = Record<string, unknown>;
 
 // Sign-in, registration and passwords. Passwords and SMS codes travel in the body only.
 export const authApi = {
-  getPlatformsByUserName(userName: string, { onSuccess, onError }: ApiCallbacks = {}) {
-    return ApiCore.get(ApiPaths.platformsByUserName + pathSegment(userName), {}, onError, onSuccess);
+  /** onSuccess gets the platform list, or null when the answer cannot be read. */
+  getPlatformsByUserName(userName: string, callbacks: ApiCallbacks<PlatformListResponse | null> = {}) {
+    const path = ApiPaths.platformsByUserName + pathSegment(userName);
+    return ApiCore.get(path, {}, callbacks.onError, reading(PlatformListResponse.tryFromJson, callbacks));
   },
 
-  getPlatformsByPhone(phone: string, { onSuccess, onError }: ApiCallbacks = {}) {
-    return ApiCore.get(ApiPaths.platformsByPhone + pathSegment(phone), {}, onError, onSuccess);
+  /** onSuccess gets the platform list, or null when the answer cannot be read. */
+  getPlatformsByPhone(phone: string, callbacks: ApiCallbacks<PlatformListResponse | null> = {}) {
+    const path = ApiPaths.platformsByPhone + pathSegment(phone);
+    return ApiCore.get(path, {}, callbacks.onError, reading(PlatformListResponse.tryFromJson, callbacks));
   },
 
   appLogin(username: string, password: string, { onSuccess, onError }: ApiCallbacks = {}) {
@@ -63,12 +79,19 @@ export const authApi = {
     return ApiCore.put(ApiPaths.updatePwdByPhoneCode, params, onSuccess, { queryFromParams: false });
   },
 
-  getPtInitInfo(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.ptInitInfo, params, null, onSuccess);
+  /** onSuccess gets the platform's start-up settings ("data"."initJson"), or null when unreadable. */
+  getPtInitInfo(params: Params, { onSuccess }: ApiSuccessOnly<PtInitInfo | null> = {}) {
+    const read = (body: ApiBody) => PtInitInfo.fromJson(asMap(body.data)?.initJson);
+    return ApiCore.get(ApiPaths.ptInitInfo, params, null, reading(read, { onSuccess }));
   },
 
-  getUserInfo(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
-    return ApiCore.get(ApiPaths.userInfo, params, onError, onSuccess);
+  getUserInfo(params: Params, { onSuccess, onError }: ApiCallbacks<UserInfoResponse> = {}) {
+    return ApiCore.get(
+      ApiPaths.userInfo,
+      params,
+      onError,
+      reading(UserInfoResponse.fromJson, { onSuccess, onError }),
+    );
   },
 
   logout(params: Params, { onSuccess }: ApiSuccessOnly = {}) {

@@ -102,9 +102,12 @@ describe('endpoint catalogue on the wire', () => {
     expect(wrappers.sort()).toEqual(catalogue.map((c) => c[0]).sort());
   });
 
+  // Fits every wrapper's callbacks, whatever record its onSuccess gets.
+  type Callbacks = { onSuccess: () => void; onError: NonNullable<ApiCallbacks['onError']> };
+
   // The wrappers that hand a failure to the screen; every other one leaves it to the API layer's toast.
   // prettier-ignore
-  const withOnError: [string, (cb: ApiCallbacks) => Promise<void>][] = [
+  const withOnError: [string, (cb: Callbacks) => Promise<void>][] = [
     ['getPlatformsByUserName', (cb) => Api.getPlatformsByUserName('zhangsan', cb)],
     ['getPlatformsByPhone', (cb) => Api.getPlatformsByPhone('13800138000', cb)],
     ['appLogin', (cb) => Api.appLogin('admin', 'admin123', cb)],

@@ -1,4 +1,5 @@
-import { ApiCore, pathSegment, type ApiSuccessOnly } from './apiCore';
+import { Organize } from '@/core/models/Organize';
+import { ApiCore, pathSegment, reading, type ApiBody, type ApiSuccessOnly } from './apiCore';
 import { ApiPaths } from './ApiPaths';
 
 type Params = Record<string, unknown>;
@@ -13,8 +14,10 @@ export const imApi = {
     return ApiCore.get(ApiPaths.imSysUsers, params, null, onSuccess);
   },
 
-  getOrgTree(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.orgTree, params, null, onSuccess);
+  /** onSuccess gets the departments of the organisation tree. */
+  getOrgTree(params: Params, { onSuccess }: ApiSuccessOnly<Organize[]> = {}) {
+    const read = (body: ApiBody) => Organize.listFromJson(body.data);
+    return ApiCore.get(ApiPaths.orgTree, params, null, reading(read, { onSuccess }));
   },
 
   searchImUser(keyword: string, params: Params, { onSuccess }: ApiSuccessOnly = {}) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UserInfoResponse } from '@/core/models/UserInfoResponse';
 import { HttpManager } from '@/core/net/HttpManager';
 import { freshStart } from '@/test/netSupport';
 import { AppUtils } from './AppUtils';
@@ -43,8 +44,8 @@ describe('the stored user', () => {
       permissions: ['x:y:z'],
       user: { userId: 9, userName: 'u9', password: 'secret' },
     };
-    AppUtils.saveUserInfo(body);
-    AppUtils.savePermissions(body);
+    AppUtils.saveUserInfo(UserInfoResponse.fromJson(body));
+    AppUtils.savePermissions(UserInfoResponse.fromJson(body));
     expect(SecureStore.getString('UserInfo')).not.toContain('secret');
     expect([AppUtils.currentUserId(), AppUtils.currentUserName()]).toEqual([9, 'u9']);
     expect(AppUtils.storedPermissions()).toEqual(['x:y:z']);

@@ -1,4 +1,4 @@
-import { UserInfoResponse } from '@/core/models/UserInfoResponse';
+import type { UserInfoResponse } from '@/core/models/UserInfoResponse';
 import { UserModel } from '@/core/models/UserModel';
 import { HttpManager } from '@/core/net/HttpManager';
 import { ImageUtils } from '@/core/utils/ImageUtils';
@@ -46,15 +46,15 @@ export const AppUtils = {
   },
 
   /** Stores the permission strings of a "/system/user/getInfo" answer. */
-  savePermissions(body: unknown): void {
-    const list = UserInfoResponse.fromJson(body).permissions;
+  savePermissions(info: UserInfoResponse): void {
+    const list = info.permissions;
     if (list === null) void SecureStore.putObject('UserPermission', null);
     else void SecureStore.putPermissionList(list);
   },
 
   /** Stores the user of a "/system/user/getInfo" answer under "UserInfo" (null when it has none). */
-  saveUserInfo(body: unknown): void {
-    const user = UserInfoResponse.fromJson(body).user;
+  saveUserInfo(info: UserInfoResponse): void {
+    const user = info.user;
     void SecureStore.putObject('UserInfo', user ? user.toJson() : null);
   },
 

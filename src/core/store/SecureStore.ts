@@ -1,6 +1,7 @@
 import { kvStore } from '@/core/platform/kvStore';
 import { Logger } from '@/core/utils/logger';
 import { AesEncodeError, AesUtil } from './AesUtil';
+import { asMap } from '@/core/models/json';
 
 // Every entry of the platform store is encrypted, key and value alike. The store is read and decrypted
 // once, when it opens; afterwards reads answer from memory at once (also right after a write) and writes
@@ -98,10 +99,7 @@ export const SecureStore = {
 
   /** The value as a JSON map; null when empty, not JSON, or not a map. */
   getMap(key: string): Record<string, unknown> | null {
-    const value = parseJson(SecureStore.getString(key));
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return asMap(parseJson(SecureStore.getString(key)));
   },
 
   /** The value as a JSON list; null when empty, not JSON, or not a list. */

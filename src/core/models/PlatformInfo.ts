@@ -1,4 +1,5 @@
-import { isInt, isMap, isText, optional, UnreadableAnswer } from './strictJson';
+import { readFields, writeFields, type FieldTable } from './fieldTable';
+import { requireMap, strictInt, strictText, UnreadableAnswerError } from './json';
 
 /** One platform (tenant) of a user, as the platform lookups send it. */
 export interface PlatformInfo {
@@ -11,22 +12,22 @@ export interface PlatformInfo {
   nick: string;
 }
 
+const FIELDS: FieldTable<PlatformInfo> = [
+  ['id', strictInt],
+  ['remark', strictText],
+  ['pt', strictText],
+  ['nick', strictText],
+];
+
 export const PlatformInfo = {
   /** Reads one entry; a platform without a code or a name cannot be offered, so it is unreadable. */
   fromJson(json: unknown): PlatformInfo {
-    if (!isMap(json)) throw new UnreadableAnswer('platform');
-    const pt = json.pt;
-    const nick = json.nick;
-    if (!isText(pt) || !isText(nick)) throw new UnreadableAnswer('pt/nick');
-    return {
-      id: optional(json.id, isInt, 'id'),
-      remark: optional(json.remark, isText, 'remark'),
-      pt,
-      nick,
-    };
+    const info = readFields({} as PlatformInfo, requireMap(json, 'platform'), FIELDS);
+    if (info.pt === null || info.nick === null) throw new UnreadableAnswerError('pt/nick');
+    return info;
   },
 
   toJson(info: PlatformInfo): Record<string, unknown> {
-    return { id: info.id, remark: info.remark, pt: info.pt, nick: info.nick };
+    return writeFields(info, FIELDS);
   },
 };

@@ -1,3 +1,8 @@
+import { asMap } from './json';
+
+/** A text, or a number in its text form; anything else is absent. */
+const textOrNumber = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+
 /** The answer data of a picture upload: the stored file's id and address. */
 export class UploadedFileInfo {
   constructor(
@@ -6,12 +11,8 @@ export class UploadedFileInfo {
   ) {}
 
   static fromJson(json: unknown): UploadedFileInfo {
-    const map =
-      json !== null && typeof json === 'object' && !Array.isArray(json)
-        ? (json as Record<string, unknown>)
-        : {};
-    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
-    return new UploadedFileInfo(text(map.id), text(map.url));
+    const map = asMap(json) ?? {};
+    return new UploadedFileInfo(textOrNumber(map.id), textOrNumber(map.url));
   }
 
   toJson(): { id: string | null; url: string | null } {

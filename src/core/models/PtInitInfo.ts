@@ -1,4 +1,4 @@
-import { isMap } from './strictJson';
+import { isMap } from './json';
 
 /** The keys of a platform's start-up settings, in the order they are written back. */
 export const PT_INIT_KEYS = [

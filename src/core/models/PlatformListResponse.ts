@@ -1,5 +1,5 @@
+import { readOrNull, requireMap, strictInt, strictText, UnreadableAnswerError } from './json';
 import { PlatformInfo } from './PlatformInfo';
-import { isInt, isMap, isText, optional, UnreadableAnswer } from './strictJson';
 
 /** The answer of both platform lookups (by user name and by phone number). */
 export interface PlatformListResponse {
@@ -12,24 +12,19 @@ export interface PlatformListResponse {
 export const PlatformListResponse = {
   /** Reads the answer; a value of another type than declared makes the whole answer unreadable (throws). */
   fromJson(json: unknown): PlatformListResponse {
-    if (!isMap(json)) throw new UnreadableAnswer('answer');
-    const data = json.data;
-    if (data !== undefined && data !== null && !Array.isArray(data)) throw new UnreadableAnswer('data');
+    const map = requireMap(json, 'answer');
+    const data = map.data;
+    if (data !== undefined && data !== null && !Array.isArray(data)) throw new UnreadableAnswerError('data');
     return {
-      msg: optional(json.msg, isText, 'msg'),
-      code: optional(json.code, isInt, 'code'),
+      msg: strictText(map.msg, 'msg'),
+      code: strictInt(map.code, 'code'),
       data: Array.isArray(data) ? data.map((e) => PlatformInfo.fromJson(e)) : null,
     };
   },
 
   /** Reads the answer, or null when it is unreadable. */
   tryFromJson(json: unknown): PlatformListResponse | null {
-    try {
-      return PlatformListResponse.fromJson(json);
-    } catch (e) {
-      if (e instanceof UnreadableAnswer) return null;
-      throw e;
-    }
+    return readOrNull(() => PlatformListResponse.fromJson(json));
   },
 
   toJson(r: PlatformListResponse): Record<string, unknown> {

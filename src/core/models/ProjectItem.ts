@@ -1,4 +1,5 @@
-import { looseInt, looseList, asMap, looseText } from '@/core/models/json';
+import { readFields, writeFields, type FieldTable } from './fieldTable';
+import { looseInt, looseList, asMap, looseText } from './json';
 
 /** One project the signed-in user can work in. */
 export class ProjectItem {
@@ -15,34 +16,11 @@ export class ProjectItem {
   isUserA: string | null = null;
 
   static fromJson(json: unknown): ProjectItem {
-    const map = asMap(json) ?? {};
-    const item = new ProjectItem();
-    item.remark = looseText(map.remark);
-    item.id = looseInt(map.id);
-    item.projectId = looseInt(map.projectId);
-    item.userId = looseInt(map.userId);
-    item.delFlag = looseText(map.delFlag);
-    item.projectLogo = looseText(map.projectLogo);
-    item.projectName1 = looseText(map.projectName1);
-    item.projectName2 = looseText(map.projectName2);
-    item.isUserB = looseText(map.isUserB);
-    item.isUserA = looseText(map.isUserA);
-    return item;
+    return readFields(new ProjectItem(), asMap(json) ?? {}, FIELDS);
   }
 
   toJson(): Record<string, string | number | null> {
-    return {
-      remark: this.remark,
-      id: this.id,
-      projectId: this.projectId,
-      userId: this.userId,
-      delFlag: this.delFlag,
-      projectLogo: this.projectLogo,
-      projectName1: this.projectName1,
-      projectName2: this.projectName2,
-      isUserB: this.isUserB,
-      isUserA: this.isUserA,
-    };
+    return writeFields(this, FIELDS) as Record<string, string | number | null>;
   }
 
   /** The user's own project: the account's own row, or, while switched to another account's project,
@@ -65,3 +43,16 @@ export class ProjectListResponse {
     return { data: this.data?.map((item) => item.toJson()) ?? null };
   }
 }
+
+const FIELDS: FieldTable<ProjectItem> = [
+  ['remark', looseText],
+  ['id', looseInt],
+  ['projectId', looseInt],
+  ['userId', looseInt],
+  ['delFlag', looseText],
+  ['projectLogo', looseText],
+  ['projectName1', looseText],
+  ['projectName2', looseText],
+  ['isUserB', looseText],
+  ['isUserA', looseText],
+];
