@@ -2,14 +2,24 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { deviceBuildError, missingDeviceSettings } from './src/deviceBuild';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => {
+  // A device build (npm run build:device) is refused when an address of the back end is not given.
+  if (mode === 'device') {
+    const missing = missingDeviceSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (missing.length > 0) throw new Error(deviceBuildError(missing));
+  }
+  return config;
+});
+
+const config: UserConfig = {
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -53,4 +63,4 @@ export default defineConfig({
       },
     ],
   },
-});
+};

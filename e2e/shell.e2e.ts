@@ -67,6 +67,22 @@ describe('app shell', () => {
     await snapshot(page, 'shell-first-start');
   });
 
+  // The app sends the stored "kLanguage"; a browser will not send it empty and puts its own language there.
+  it.each([
+    ['', 'zh-CN'],
+    ['en-US', 'en-US'],
+  ])(
+    'with "kLanguage" %o stored, the back end receives "accept-language" %o',
+    async (kLanguage, received) => {
+      await app.clearRequests();
+      const page = await app.page({ store: { Token: 'sample-token', kLanguage } });
+      await page.goto(`${app.url}/`);
+      await expect.poll(async () => (await app.requests()).length).toBeGreaterThan(0);
+      const sent = (await app.requests()).map((r) => r.headers['accept-language']);
+      expect(new Set(sent)).toEqual(new Set([received]));
+    },
+  );
+
   it('a stored token reaches the main screen', async () => {
     const page = await app.page({ store: { Token: 'sample-token' } });
     await page.goto(`${app.url}/`);

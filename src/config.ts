@@ -1,14 +1,25 @@
 // Every build setting lives here, with its default. A setting can be overridden at build time through the
-// VITE_* variable named beside it. Defaults point at the app's own origin, where the stand-in back end
-// serves the API and the static pages in development; production builds set https addresses.
+// VITE_* variable named beside it. In a browser the defaults point at the app's own origin, where the
+// stand-in back end (or the production host) serves the API and the static pages. A device's web view has
+// no such origin (capacitor://localhost, http://localhost serve only the bundled app): a device build must
+// be given the back end's addresses, and `npm run build:device` refuses to build without them.
+
+import { Capacitor } from '@capacitor/core';
 
 const env = import.meta.env;
 
-/** The origin the app was loaded from (the stand-in in development), or the shipped address on a device. */
+/** The in-app asset server of a device, on the loopback address. */
+const DEVICE_LOCAL_SERVER = 'http://127.0.0.1:8080';
+
+/** The origin the defaults point at: the page's own in a browser, the in-app server on a device. */
+export function defaultOrigin(page: { protocol: string; origin: string } | null, onDevice: boolean): string {
+  if (!onDevice && page && /^https?:$/.test(page.protocol)) return page.origin;
+  return DEVICE_LOCAL_SERVER;
+}
+
 function ownOrigin(): string {
-  if (typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol))
-    return window.location.origin;
-  return 'http://127.0.0.1:8080';
+  const page = typeof window !== 'undefined' ? window.location : null;
+  return defaultOrigin(page, Capacitor.isNativePlatform());
 }
 
 /** Whether a host (with or without port) is this device's loopback address. */

@@ -148,3 +148,19 @@ describe('endpoint catalogue on the wire', () => {
     expect(ok).toBe(success);
   });
 });
+
+describe('the command-model search', () => {
+  const values = { monitoringId: 'm1', searchSysName: '泵', searchSpaceId: '' };
+  // The platform "mx042" searches without the monitoring binding; unset filter values are left out.
+  // prettier-ignore
+  it.each([
+    ['master', values, 'searchModelType=2&monitoringId=m1&isMonitoring=1&searchSysName=%E6%B3%B5'],
+    ['', { monitoringId: 'm1', searchSpaceId: 's1' }, 'searchModelType=2&monitoringId=m1&isMonitoring=1&searchSpaceId=s1'],
+    ['mx042', values, 'searchModelType=2&searchSysName=%E6%B3%B5'],
+    ['mx042', { monitoringId: 'm1', isMonitoring: '1' }, 'searchModelType=2'],
+  ])('on the platform "%s" with %o asks %s', async (pt, params, query) => {
+    await freshStart({ PT: pt });
+    await Api.searchCmdModel(params);
+    expect((await lastReceived()).query).toBe(query);
+  });
+});

@@ -1,8 +1,23 @@
 import { ApiCore, pathSegment, type ApiCallbacks, type ApiSuccessOnly } from './apiCore';
 import { ApiPaths } from './ApiPaths';
+import { SecureStore } from '@/core/store/SecureStore';
 
 type Params = Record<string, unknown>;
 type Id = string | number;
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The query of the command-model search, built from the screen's values and the stored platform. */
+function cmdModelSearchParams(params: Params): Params {
+  const query: Params = { searchModelType: '2' };
+  // The platform "mx042" has no monitoring binding: its search is by system and space alone.
+  if (SecureStore.getString('PT') !== 'mx042') {
+    query.monitoringId = params.monitoringId;
+    query.isMonitoring = '1';
+  }
+  for (const key of ['searchSysName', 'searchSpaceId']) if (isSet(params[key])) query[key] = params[key];
+  return query;
+}
 
 // Monitoring and control: broker settings, the space overview, monitoring configurations, devices.
 export const monitorApi = {
@@ -79,9 +94,10 @@ export const monitorApi = {
     return ApiCore.get(`${ApiPaths.cmdModelDeviceType}?id=${pathSegment(id)}`, params, onError, onSuccess);
   },
 
-  /** "searchModelType" "2", "monitoringId" and "isMonitoring" (not on "mx042"), the filter values. */
+  /** "searchModelType" "2"; "monitoringId" and "isMonitoring" "1" except on the platform "mx042";
+   * "searchSysName" and "searchSpaceId" when set. */
   searchCmdModel(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
-    return ApiCore.get(ApiPaths.cmdModelSearch, params, onError, onSuccess);
+    return ApiCore.get(ApiPaths.cmdModelSearch, cmdModelSearchParams(params), onError, onSuccess);
   },
 
   getTopology(id: Id, params: Params, { onSuccess, onError }: ApiCallbacks = {}) {

@@ -5,21 +5,12 @@ export interface ImageCache {
   removeOlderThan(maxAgeMs: number): Promise<void>;
 }
 
-const CACHE_NAME = 'network-images';
-
-// Network images are kept by the web view's own HTTP cache and, where the app stores them explicitly,
-// in this Cache Storage bucket; only the bucket is ours to clean.
+// Network images are kept by the browser's (or the web view's) own HTTP cache, which the app does not fill
+// or read itself and which expires its entries by the answers' cache headers. So the start-up's clean-up
+// has nothing of the app's own to remove here; a device build with a disk cache of its own would clean it
+// behind this interface.
 const webImageCache: ImageCache = {
-  async removeOlderThan(maxAgeMs) {
-    if (typeof caches === 'undefined') return;
-    const cache = await caches.open(CACHE_NAME);
-    const now = Date.now();
-    for (const request of await cache.keys()) {
-      const response = await cache.match(request);
-      const date = Date.parse(response?.headers.get('date') ?? '');
-      if (!Number.isNaN(date) && now - date > maxAgeMs) await cache.delete(request);
-    }
-  },
+  removeOlderThan: async () => undefined,
 };
 
 export const imageCache = platformService<ImageCache>(webImageCache);

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { platformService } from './service';
 
@@ -6,19 +7,28 @@ export interface Orientation {
   landscape(): Promise<void>;
 }
 
-// A browser tab cannot lock its orientation outside full screen; the page then simply stays as it is,
-// which is what portrait phones show anyway, so a refusal counts as done.
-async function lock(orientation: 'portrait-primary' | 'landscape'): Promise<void> {
-  try {
-    await ScreenOrientation.lock({ orientation });
-  } catch {
-    // not supported here
-  }
+type Lock = (orientation: 'portrait-primary' | 'landscape') => Promise<void>;
+
+/**
+ * The orientation requests. On a device a refusal is a failure the caller sees (the start-up ends on
+ * it). A browser tab cannot lock its orientation outside full screen; the page then simply stays as it
+ * is, which is what portrait phones show anyway, so there a refusal counts as done.
+ */
+export function orientationService(lock: Lock, onDevice: boolean): Orientation {
+  const request = async (orientation: 'portrait-primary' | 'landscape') => {
+    if (onDevice) return lock(orientation);
+    try {
+      await lock(orientation);
+    } catch {
+      // not supported in a browser
+    }
+  };
+  return {
+    portraitUp: () => request('portrait-primary'),
+    landscape: () => request('landscape'),
+  };
 }
 
-const webOrientation: Orientation = {
-  portraitUp: () => lock('portrait-primary'),
-  landscape: () => lock('landscape'),
-};
-
-export const orientation = platformService<Orientation>(webOrientation);
+export const orientation = platformService<Orientation>(
+  orientationService((o) => ScreenOrientation.lock({ orientation: o }), Capacitor.isNativePlatform()),
+);
