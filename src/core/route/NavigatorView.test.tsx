@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, useEffect } from 'react';
-import { expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Logger } from '@/core/utils/logger';
 import { AppRoute, pageRoute } from './AppRoute';
+import { JumpType, transitionMs } from './JumpType';
 import { NavigatorView } from './NavigatorView';
 import { StackNavigator } from './StackNavigator';
 
@@ -78,4 +79,32 @@ it.each([
   act(() => void nav.push(new AppRoute(() => <div data-screen="Page" />, { name })));
   expect(container.querySelectorAll('.nav-route')[1].getAttribute('data-route')).toBe(shown);
   expect(container.innerHTML).not.toContain('1234');
+});
+
+describe('input while a route plays its exit', () => {
+  it.each([
+    ['a page', 'page', JumpType.native, true],
+    ['a page that slides down', 'page', JumpType.bottom, true],
+    ['a dialog', 'dialog', JumpType.fadeIn, false],
+  ] as const)('while %s closes (%s, %s), the page below is held: %s', (_what, kind, jumpType, held) => {
+    vi.useFakeTimers();
+    try {
+      const nav = new StackNavigator();
+      nav.reset(pageRoute(() => <button type="button">below</button>));
+      const { container } = render(<NavigatorView navigator={nav} />);
+      act(() => void nav.push(new AppRoute(() => <div data-screen="Top" />, { kind, jumpType })));
+      act(() => void nav.pop());
+      const below = () => container.querySelector('.nav-route:not(.nav-leaving)')!;
+      const leaving = container.querySelector('.nav-leaving')!;
+      expect(leaving.hasAttribute('inert')).toBe(true);
+      expect(below().hasAttribute('inert')).toBe(held);
+      act(() => void vi.advanceTimersByTime(transitionMs[jumpType] - 1));
+      expect(below().hasAttribute('inert')).toBe(held);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(container.querySelector('.nav-leaving')).toBeNull();
+      expect(below().hasAttribute('inert')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -74,6 +74,8 @@ interface LayerProps {
   /** A page above has fully entered, so this one need not be drawn. */
   hidden: boolean;
   leaving: LeavingRoute['mode'] | null;
+  /** A page above it is still sliding out: a late tap or key meant for that page must not land here. */
+  held: boolean;
   initial: boolean;
   onEntered: (route: AppRoute) => void;
 }
@@ -136,7 +138,9 @@ class RouteLayer extends Component<LayerProps, LayerState> {
 
   componentDidUpdate(prev: LayerProps, _state: LayerState, snapshot: HTMLElement | null) {
     if (!prev.covered && this.props.covered) this.savedFocus = snapshot;
-    if (prev.covered && !this.props.covered && !this.props.leaving) this.restoreFocus();
+    // The focus comes back once the layer takes input again: an inert layer cannot hold it.
+    const free = !this.props.covered && !this.props.held && !this.props.leaving;
+    if ((prev.covered || prev.held) && free) this.restoreFocus();
   }
 
   componentWillUnmount() {
@@ -190,7 +194,7 @@ class RouteLayer extends Component<LayerProps, LayerState> {
   };
 
   render() {
-    const { route, covered, hidden, leaving, initial } = this.props;
+    const { route, covered, hidden, leaving, held, initial } = this.props;
     const phase = this.phase();
     const className = [
       initial ? 'nav-initial' : '',
@@ -202,7 +206,7 @@ class RouteLayer extends Component<LayerProps, LayerState> {
       covered ? 'nav-covered' : '',
       hidden ? 'nav-hidden' : '',
     ].join(' ');
-    const blocked = covered || leaving !== null;
+    const blocked = covered || leaving !== null || held;
     return (
       <div
         ref={this.element}
@@ -211,7 +215,7 @@ class RouteLayer extends Component<LayerProps, LayerState> {
         data-layer={route.id}
         data-phase={phase}
         tabIndex={-1}
-        aria-hidden={blocked}
+        aria-hidden={covered || leaving !== null}
         inert={blocked}
         onAnimationEnd={this.onAnimationEnd}
       >
@@ -414,6 +418,8 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
       if (entered.has(route) && route !== dragged) opaqueAbove = true;
     }
   }
+  // While a page plays its exit, the routes it uncovers wait for the end before they take input.
+  const held = leaving.some((l) => l.route.kind === 'page' && l.mode !== 'under');
   return (
     <div className="nav-root" ref={root}>
       {/* One keyed list: a route that starts leaving keeps its mounted page instead of a new one. */}
@@ -424,6 +430,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
           covered={mode === null ? (covered.get(route) ?? false) : false}
           hidden={mode === null ? (hidden.get(route) ?? false) : false}
           leaving={mode}
+          held={mode === null && held}
           initial={route === navigator.initialRoute}
           onEntered={onEntered}
         />

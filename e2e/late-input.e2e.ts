@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUnderTest } from './harness';
+import { openSignedIn } from './signedIn';
+
+const app = appUnderTest();
+
+const top = (page: Page) => page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last();
+const back = (page: Page) =>
+  page.evaluate(() => (window as never as { __app: { back(): void } }).__app.back());
+const stack = (page: Page) =>
+  page.evaluate(() => (window as never as { __app: { stack(): unknown[] } }).__app.stack());
+const onScreen = (page: Page, name: string) =>
+  expect.poll(() => top(page).locator(`[data-screen="${name}"]`).count()).toBe(1);
+
+async function centre(page: Page, text: string) {
+  const box = (await top(page).getByText(text, { exact: true }).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('input that arrives while a page slides out', () => {
+  it('a tap meant for the leaving page does not open an entry of the page below', async () => {
+    const page = await openSignedIn(app, 'admin');
+    await page.getByText('我的', { exact: true }).click();
+    await top(page).getByText('意见反馈', { exact: true }).waitFor();
+    const about = await centre(page, '关于');
+    await top(page).getByText('意见反馈', { exact: true }).click();
+    await onScreen(page, 'FeedbackPage');
+
+    // The page's clock stands still from here, so the exit lasts until the test lets time run.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await back(page);
+    await page.locator('.nav-leaving [data-screen="FeedbackPage"]').waitFor({ state: 'attached' });
+    await page.mouse.click(about.x, about.y);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+    expect(await stack(page)).toEqual(['/']);
+
+    // Once the exit is over, the same tap opens the entry.
+    await page.mouse.click(about.x, about.y);
+    await onScreen(page, 'AboutPage');
+  });
+});
