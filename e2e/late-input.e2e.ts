@@ -18,6 +18,23 @@ async function centre(page: Page, text: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+describe('presses that come while a submission is under way', () => {
+  it('Enter pressed five times on the focused "提交" sends one feedback and opens nothing below', async () => {
+    const page = await openSignedIn(app, 'admin');
+    await page.getByText('我的', { exact: true }).click();
+    await top(page).getByText('意见反馈', { exact: true }).click();
+    await onScreen(page, 'FeedbackPage');
+    await top(page).locator('textarea').fill('空调噪音大');
+    await app.clearRequests();
+    await top(page).getByRole('button', { name: '提交' }).focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Enter');
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+    const posts = (await app.requests()).filter((r) => r.path === '/system/suggestion-back');
+    expect(posts).toHaveLength(1);
+  });
+});
+
 describe('input that arrives while a page slides out', () => {
   it('a tap meant for the leaving page does not open an entry of the page below', async () => {
     const page = await openSignedIn(app, 'admin');

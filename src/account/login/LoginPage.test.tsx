@@ -28,8 +28,10 @@ async function signIn(
   password: string,
   store: Record<string, string> = { HasAgree: 'TRUE' },
   untick = false,
+  prepare?: () => void,
 ) {
   const frame = await openFrame(() => <LoginPage />, store);
+  prepare?.();
   // Unticking the box withdraws a consent given earlier.
   if (untick) act(() => screen.getByRole('checkbox').click());
   fill(name, password);
@@ -123,6 +125,8 @@ describe('LoginPage', () => {
     appLogin: number;
     /** The user unticked the agreement box first. */
     untick?: boolean;
+    /** The client's receive time-out, shortened. */
+    receiveMs?: number;
   };
   const info = '/system/user/getInfo';
   const rows: [string, Row][] = [
@@ -150,6 +154,11 @@ describe('LoginPage', () => {
       'an unknown user gets "该用户不存在" and nothing changes',
       { name: 'nobody', shown: { system: '该用户不存在' }, pt: 'hz017', token: false, appLogin: 0 },
     ],
+    // These cannot go into the lookup's path; no network message for them.
+    ...['..', '.'].map((name): [string, Row] => [
+      `the user name "${name}" gets "该用户不存在" and nothing changes`,
+      { name, shown: { system: '该用户不存在' }, pt: 'hz017', token: false, appLogin: 0 },
+    ]),
     [
       'without consent the platform is fixed, the dialog shows and the password is not checked',
       { untick: true, shown: null, pt: 'master', token: false, appLogin: 0 },
@@ -157,6 +166,23 @@ describe('LoginPage', () => {
     [
       'a wrong password shows the message and resets the platform',
       { password: 'wrong', shown: '用户不存在/密码错误', pt: null, token: false, appLogin: 1 },
+    ],
+    [
+      // Each byte comes well within the time-out after the one before; the whole answer would take 10 s.
+      'a sign-in answer that drips ends with the time-out text once its time-out is over, overlay gone',
+      {
+        fault: {
+          path: '/auth/appLogin',
+          kind: 'drip',
+          intervalMs: 100,
+          body: { code: 200, msg: '操作成功', data: { access_token: 'x'.repeat(60) } },
+        },
+        receiveMs: 1000,
+        shown: '当前网络异常，请稍后重试！',
+        pt: null,
+        token: false,
+        appLogin: 1,
+      },
     ],
     [
       'a failed user-information request undoes the sign-in',
@@ -192,6 +218,9 @@ describe('LoginPage', () => {
       row.password ?? 'admin123',
       { PT: 'hz017', HasAgree: 'TRUE' },
       row.untick,
+      () => {
+        if (row.receiveMs) HttpManager.instance.timeouts.receive = row.receiveMs;
+      },
     );
     if (typeof row.shown === 'string') await waitFor(() => expect(toastTexts()).toContain(row.shown));
     if (row.shown !== null && typeof row.shown === 'object') {

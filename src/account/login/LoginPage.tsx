@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Checkbox } from 'antd-mobile';
 import type { UserInfoResponse } from '@/core/models/UserInfoResponse';
-import { Api } from '@/core/net/Api';
+import { Api, isDotSegment } from '@/core/net/Api';
 import { NetText } from '@/core/net/NetError';
+import { systemToast } from '@/core/platform/systemToast';
 import { useRoute } from '@/core/route/RouteContext';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/utils/Loading';
+import { useOneAtATime } from '@/core/utils/oneAtATime';
 import { assetUrl } from '@/core/utils/StatusUtils';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { InputField } from '@/core/views/InputField';
@@ -46,8 +48,6 @@ export function LoginPage() {
   const [enabled, setEnabled] = useState(false);
   const [agreed, setAgreed] = useState(() => SecureStore.getBool('HasAgree'));
   const keyboardOpen = useKeyboardInset() > 0;
-  // One sign-in at a time: a tap while a sequence is under way is ignored.
-  const running = useRef(false);
 
   useEffect(() => {
     const check = () => setEnabled(canSignIn(userName.text, password.text));
@@ -71,6 +71,11 @@ export function LoginPage() {
 
   const signIn = async () => {
     const name = userName.text;
+    if (isDotSegment(name)) {
+      // "." and ".." cannot be looked up (the path would leave its place), and no user has such a name.
+      systemToast.show('该用户不存在', { duration: 'long' });
+      return;
+    }
     const outcome = await findPlatform(
       (callbacks) => void Api.getPlatformsByUserName(name, callbacks),
       'getPinTaiListByUserName：',
@@ -117,13 +122,8 @@ export function LoginPage() {
     replaceByMainPage(route);
   };
 
-  const login = () => {
-    if (running.current) return;
-    running.current = true;
-    void signIn().finally(() => {
-      running.current = false;
-    });
-  };
+  // One sign-in at a time: a press while a sequence is under way is ignored.
+  const login = useOneAtATime(signIn);
 
   const tick = (checked: boolean) => {
     void SecureStore.putBool('HasAgree', checked);

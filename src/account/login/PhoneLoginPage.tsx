@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Api } from '@/core/net/Api';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { useOneAtATime } from '@/core/utils/oneAtATime';
 import { keyboardCloseConfig, useKeyboardInset } from '@/core/views/KeyboardToolbar';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { FocusNode, TextController } from '@/core/views/TextController';
@@ -23,7 +24,6 @@ export function PhoneLoginPage() {
   const [toolbar] = useState(() => keyboardCloseConfig([phoneFocus]));
   const [canSubmit, setCanSubmit] = useState(false);
   const keyboardOpen = useKeyboardInset() > 0;
-  const running = useRef(false);
 
   useEffect(() => phone.subscribe(() => setCanSubmit(isPhoneComplete(phone.text))), [phone]);
 
@@ -39,14 +39,8 @@ export function PhoneLoginPage() {
     NavigatorUtils.push(`code_login/${encodeURIComponent(number)}`);
   };
 
-  const tap = () => {
-    // A lookup (with its chooser) at a time; each new tap repeats the whole sequence.
-    if (running.current) return;
-    running.current = true;
-    void next().finally(() => {
-      running.current = false;
-    });
-  };
+  // A lookup (with its chooser) at a time; each new press after it repeats the whole sequence.
+  const tap = useOneAtATime(next);
 
   return (
     <SignInFrame

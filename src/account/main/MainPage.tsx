@@ -12,6 +12,7 @@ import { AppUtils } from '@/core/store/AppUtils';
 import { logout as endSignIn } from '../session/logout';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/utils/Loading';
+import { oneAtATime } from '@/core/utils/oneAtATime';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { ScreenAdapter } from '@/core/utils/ScreenAdapter';
 import { pushDialog, useCloseDialog } from '@/core/utils/dialogRoute';
@@ -105,14 +106,14 @@ function fetchPermissions() {
 
 /** Signs out after a kick. Locally the sign-in ends whatever the back end answers: a kicked user must
  * not stay on a page whose IM connection is gone. */
-function logout() {
+const logout = oneAtATime(() => {
   Loading.show();
   let confirmed = false;
   const done = () => {
     if (confirmed) Loading.showSuccess('退出成功');
     endSignIn();
   };
-  void Api.logout(
+  return Api.logout(
     {},
     {
       onSuccess: () => {
@@ -120,7 +121,7 @@ function logout() {
       },
     },
   ).then(done, done);
-}
+});
 
 function KickedOfflineDialog({ onConfirm }: { onConfirm(): void }) {
   const close = useCloseDialog();

@@ -3,6 +3,7 @@ import { Api } from '@/core/net/Api';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { AppUtils } from '@/core/store/AppUtils';
 import { Loading } from '@/core/utils/Loading';
+import { useOneAtATime } from '@/core/utils/oneAtATime';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { InputField } from '@/core/views/InputField';
 import { keyboardCloseConfig, KeyboardToolbarHost } from '@/core/views/KeyboardToolbar';
@@ -43,13 +44,13 @@ export function NewPasswordPage({ phone, isChange, verifyCode }: NewPasswordPage
     [firstFocus, secondFocus],
   );
 
-  const submit = () => {
+  const submit = useOneAtATime(() => {
     if (first.text !== second.text) {
       ToastUtils.showError('两次输入密码不一致');
       return;
     }
     Loading.show();
-    void Api.updatePasswordByPhoneCode(
+    return Api.updatePasswordByPhoneCode(
       {
         newPassword: first.text,
         phonenumber: phone,
@@ -63,7 +64,7 @@ export function NewPasswordPage({ phone, isChange, verifyCode }: NewPasswordPage
         },
       },
     );
-  };
+  });
 
   return (
     <PasswordFrame screen="NewPasswordPage" isChange={isChange}>

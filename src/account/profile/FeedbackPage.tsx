@@ -7,6 +7,7 @@ import { useRoute } from '@/core/route/RouteContext';
 import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { Loading } from '@/core/utils/Loading';
+import { useOneAtATime } from '@/core/utils/oneAtATime';
 import { StatusUtils, assetUrl } from '@/core/utils/StatusUtils';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { buildAppBar } from '@/core/views/AppBar';
@@ -95,11 +96,11 @@ export function FeedbackPage() {
     });
   };
 
-  const submit = () => {
+  const submit = useOneAtATime(() => {
     const body = { content: content.current, pictures: pictures.map((p) => p.url).join(',') };
     let sent = false;
     ToastUtils.showSubmitting();
-    void Api.submitFeedback(body, {
+    return Api.submitFeedback(body, {
       onSuccess: () => {
         sent = true;
         ToastUtils.dismiss();
@@ -113,7 +114,7 @@ export function FeedbackPage() {
       // layer's message about the failure stays.
       if (!sent) ToastUtils.dismissSubmitting();
     });
-  };
+  });
 
   const onBack = () => {
     if (!hasInput) {

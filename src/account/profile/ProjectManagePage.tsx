@@ -7,6 +7,7 @@ import { useRoute } from '@/core/route/RouteContext';
 import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/utils/Loading';
+import { useOneAtATime } from '@/core/utils/oneAtATime';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { buildAppBar } from '@/core/views/AppBar';
 import { PageBackground } from '@/core/views/PageBackground';
@@ -41,7 +42,8 @@ export function ProjectManagePage() {
     };
   }, []);
 
-  const switchProject = (item: ProjectItem) => {
+  // One switch at a time, whichever card the next press lands on.
+  const switchProject = useOneAtATime((item: ProjectItem) => {
     if (item.isOwn(isSwitched())) {
       const own = SecureStore.getString('OwnToken');
       // Without a stored own token there is nothing to go back to: the token in use stays.
@@ -50,7 +52,7 @@ export function ProjectManagePage() {
       return;
     }
     Loading.show();
-    void Api.projectLogin(
+    return Api.projectLogin(
       { projectAId: item.id, UserBId: AppUtils.currentUserId() },
       {
         onSuccess: (body) => {
@@ -66,7 +68,7 @@ export function ProjectManagePage() {
         },
       },
     );
-  };
+  });
 
   const switched = isSwitched();
   return (

@@ -12,6 +12,7 @@ import { AppColors } from '@/core/utils/AppColors';
 import { DialogUtils } from '@/core/utils/DialogUtils';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { Loading } from '@/core/utils/Loading';
+import { useOneAtATime } from '@/core/utils/oneAtATime';
 import { Logger } from '@/core/utils/logger';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { assetUrl, StatusUtils } from '@/core/utils/StatusUtils';
@@ -112,9 +113,9 @@ export function UserInformationPage() {
     NavigatorUtils.push('forget_phone?is_change=true');
   };
 
-  const logout = () => {
+  const logout = useOneAtATime(() => {
     Loading.show();
-    void Api.logout(
+    return Api.logout(
       {},
       {
         onSuccess: () => {
@@ -123,7 +124,7 @@ export function UserInformationPage() {
         },
       },
     );
-  };
+  });
 
   const confirmLogout = () => DialogUtils.showConfirm('确定退出', { onConfirm: logout });
 

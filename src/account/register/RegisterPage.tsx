@@ -3,6 +3,7 @@ import { AgreementLinks } from '@/account/login/AgreementLinks';
 import { Api } from '@/core/net/Api';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { Loading } from '@/core/utils/Loading';
+import { useOneAtATime } from '@/core/utils/oneAtATime';
 import { ToastUtils } from '@/core/utils/ToastUtils';
 import { buildBackAppBar } from '@/core/views/AppBar';
 import { InputField } from '@/core/views/InputField';
@@ -61,20 +62,20 @@ export function RegisterPage({ phone }: RegisterPageProps) {
     };
   }, [userName, password, repeat, focus]);
 
-  const register = () => {
+  const register = useOneAtATime(() => {
     const problem = passwordProblem(password.text, repeat.text);
     if (problem !== null) {
       ToastUtils.showError(problem);
       return;
     }
     Loading.show();
-    void Api.registerUser(regUserId.current, userName.text, userName.text, phone, password.text, {
+    return Api.registerUser(regUserId.current, userName.text, userName.text, phone, password.text, {
       onSuccess: () => {
         ToastUtils.showText('注册成功，请输入账号密码登录');
         NavigatorUtils.popToFirst();
       },
     });
-  };
+  });
 
   return (
     <div data-screen="RegisterPage" className="register-page">

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Api } from '@/core/net/Api';
 import { Loading } from '@/core/utils/Loading';
+import { useOneAtATime } from '@/core/utils/oneAtATime';
 
 /** Purpose prefixes of the code request path. */
 export const SmsPurpose = {
@@ -83,12 +84,13 @@ export function useSmsCode(options: SmsCodeOptions): SmsCodeState {
     rebuild();
   }, [tick]);
 
-  const sendCode = useCallback(() => {
+  // One code request at a time: presses before the answer starts the countdown send nothing more.
+  const sendCode = useOneAtATime(() => {
     if (s.current.counting && timer.current !== null) return;
     Loading.show();
     const { purpose, phone } = opts.current;
-    void Api.getSmsCode(purpose + phone, { onSuccess: () => startCountdown() });
-  }, [startCountdown]);
+    return Api.getSmsCode(purpose + phone, { onSuccess: () => startCountdown() });
+  });
 
   const resend = useCallback(() => {
     if (!s.current.counting) sendCode();

@@ -112,8 +112,11 @@ describe('paths', () => {
 
   it.each(['..', '.'])('the text %s is never sent, since it would move the request', async (name) => {
     const o = outcome();
+    const shown = vi.spyOn(ToastUtils, 'showError');
     await Api.getPlatformsByUserName(name, { onSuccess: o.onSuccess, onError: o.onError });
     expect(o.seen.error?.code).toBe(9999);
+    // The typed text is at fault, not the network.
+    expect(shown).toHaveBeenCalledWith('输入的内容无效');
     expect(dismiss).toHaveBeenCalled();
     expect(await received()).toEqual([]);
   });

@@ -14,7 +14,7 @@ export type {
   ApiSuccess,
   ApiSuccessOnly,
 } from './apiCore';
-export { imageForm, pathSegment } from './apiCore';
+export { imageForm, isDotSegment, pathSegment } from './apiCore';
 export { ApiPaths } from './ApiPaths';
 export { Method } from './Method';
 

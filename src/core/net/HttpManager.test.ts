@@ -172,6 +172,33 @@ describe('time-outs and cancellation', () => {
     expect(r.seen).toEqual({ calls: 1, error: { code: 1004, msg: '当前网络异常，请稍后重试！' } });
   });
 
+  it('an answer that drips ends with 1004 once the receive time-out from its first byte is over, though bytes keep coming', async () => {
+    // One byte every 20 real ms; between bytes the fake clock moves a second, so each byte comes well
+    // within a receive time-out counted from the byte before.
+    await standin.fault({
+      path: '/health',
+      kind: 'drip',
+      intervalMs: 20,
+      body: { code: 200, msg: 'x'.repeat(80) },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const r = send(Method.GET, '/health', {});
+    await untilReceived();
+    const realMs = (ms: number) => {
+      const until = performance.now() + ms;
+      return (async () => {
+        while (performance.now() < until) await new Promise((resolve) => setImmediate(resolve));
+      })();
+    };
+    // The connect time-out is met by the first byte; the next 15 s of the clock cover ~15 more bytes.
+    for (let i = 0; i < 40 && r.seen.calls === 0; i++) {
+      await realMs(40);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    await r.done;
+    expect(r.seen).toEqual({ calls: 1, error: { code: 1004, msg: '当前网络异常，请稍后重试！' } });
+  });
+
   it('a cancelled request gives 1005 "取消请求"', async () => {
     await standin.fault({ path: '/health', kind: 'stall' });
     const controller = new AbortController();

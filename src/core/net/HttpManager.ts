@@ -90,24 +90,34 @@ function decodeBody(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-/** Aborts a request when its connect, send or receive time-out runs out, and says which one did. */
+/**
+ * Aborts a request when its connect, send or receive time-out runs out, and says which one did. For an
+ * API answer the receive time-out runs from the first byte to the last and later bytes do not restart
+ * it, so an answer that drips ends as a time-out too; a file download restarts it with each chunk, as a
+ * large file that keeps coming is still alive.
+ */
 class Watchdog {
   fired: FailureKind | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private receiving = false;
 
   constructor(
     private readonly controller: AbortController,
     private readonly timeouts: Timeouts,
+    private readonly wholeAnswer: boolean,
   ) {
     this.arm('connectTimeout', timeouts.connect);
   }
 
   uploaded(e: AxiosProgressEvent) {
+    if (this.receiving) return;
     if (e.total !== undefined && e.loaded >= e.total) this.arm('receiveTimeout', this.timeouts.receive);
     else this.arm('sendTimeout', this.timeouts.send);
   }
 
   downloaded() {
+    if (this.receiving && this.wholeAnswer) return;
+    this.receiving = true;
     this.arm('receiveTimeout', this.timeouts.receive);
   }
 
@@ -231,7 +241,7 @@ export class HttpManager {
 
     let response: AxiosResponse | undefined;
     try {
-      response = await this.send(signal, (controller, watchdog) =>
+      response = await this.send(signal, true, (controller, watchdog) =>
         this.client.request({
           method,
           url: path,
@@ -276,7 +286,7 @@ export class HttpManager {
     }
     let response: AxiosResponse | undefined;
     try {
-      response = await this.send(options.signal, (controller, watchdog) =>
+      response = await this.send(options.signal, false, (controller, watchdog) =>
         // A plain client: the answer is a file, not an envelope for the token check.
         axios.request({
           baseURL: config.baseUrl,
@@ -315,13 +325,14 @@ export class HttpManager {
 
   private async send(
     signal: AbortSignal | undefined,
+    wholeAnswer: boolean,
     run: (controller: AbortController, watchdog: Watchdog) => Promise<AxiosResponse>,
   ): Promise<AxiosResponse | undefined> {
     const controller = new AbortController();
     if (signal?.aborted) throw new HttpFailure('cancel');
     const cancel = () => controller.abort();
     signal?.addEventListener('abort', cancel);
-    const watchdog = new Watchdog(controller, this.timeouts);
+    const watchdog = new Watchdog(controller, this.timeouts, wholeAnswer);
     try {
       return await run(controller, watchdog);
     } catch (e) {

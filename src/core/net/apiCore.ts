@@ -74,6 +74,15 @@ function fillPlaceholders(url: string, params: Record<string, unknown>): string 
   return filled + rest;
 }
 
+/** True for a text that cannot be one path segment: "." and ".." would move the request elsewhere. */
+export function isDotSegment(text: string | number): boolean {
+  return /^\.{1,2}$/.test(String(text));
+}
+
+/** What the user sees for a request that is not sent because its path would leave its place: the typed
+ * text is at fault, not the network. */
+export const REFUSED_PATH_TEXT = '输入的内容无效';
+
 /** A "." or ".." segment (also encoded) would move the request to another path: it is never sent. */
 function leavesItsPath(url: string): boolean {
   const path = url.split('?')[0];
@@ -103,7 +112,7 @@ function request(
   const { replacePathParams = true, altSuccessCode = false, queryFromParams = true } = options;
   const path = replacePathParams && isMap(params) ? fillPlaceholders(url, params) : url;
   if (leavesItsPath(path)) {
-    clientError(NetCode.unknown, NetText.other, onError);
+    clientError(NetCode.unknown, REFUSED_PATH_TEXT, onError);
     return Promise.resolve();
   }
   return HttpManager.instance.request(
