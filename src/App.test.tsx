@@ -26,8 +26,9 @@ describe('the first screen', () => {
   ])('with %s (%j) it opens the %s', async (_, token, screenName) => {
     if (token !== null) SecureStore.putString('Token', token);
     const { container } = render(<AppHome version={Promise.resolve('1.0.0')} />);
+    // The first row compiles the screen's lazily loaded code on demand: seconds while the suite runs.
     await waitFor(() => expect(container.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull(), {
-      timeout: 5000,
+      timeout: 15_000,
     });
   });
 });
