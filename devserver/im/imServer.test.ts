@@ -152,7 +152,12 @@ describe('sign-in', () => {
     await expect.poll(() => first.events('onKickedOffline')).toHaveLength(1);
     expect((await first.sdk.getLoginStatus()).data).toBe(LoginStatus.signedOut);
     expect((await first.sdk.getTotalUnreadMessageCount()).code).toBe(ImErrorCode.notSignedIn);
+    const typed = await first.sdk.sendTextMessage({ ...to(B), text: '踢下线后发的' });
+    expect([typed.code, typed.data?.status]).toEqual([ImErrorCode.notSignedIn, MessageStatus.failed]);
     expect((await first.sdk.login({ userID: A, userSig: imUserSig(A) })).code).toBe(0);
+    expect((await first.sdk.reSendMessage({ msgID: typed.data!.msgID })).data?.status).toBe(
+      MessageStatus.sent,
+    );
     await expect.poll(() => second.events('onKickedOffline')).toHaveLength(1);
     expect(second.events('onKickedOffline')).toHaveLength(1);
   });
@@ -558,6 +563,22 @@ describe('groups', () => {
       '最后一条',
     ]);
     expect((await b.sdk.getJoinedGroupList()).data).toEqual([]);
+  });
+});
+
+describe('sample data', () => {
+  it('gives admin friends, a group and chats, all read, and one application waiting', async () => {
+    await standin.im.seed('sample');
+    const a = await signedIn(A);
+    const convs = (await a.sdk.getConversationList({ nextSeq: '0', count: 100 })).data!.conversationList;
+    expect(convs.map((c) => [c.showName, c.unreadCount])).toEqual([
+      ['巡检通知', 0],
+      ['张三', 0],
+      ['运维交流群', 0],
+    ]);
+    expect((await a.sdk.getTotalUnreadMessageCount()).data).toBe(0);
+    expect((await a.sdk.getFriendList()).data!.map((f) => f.userID).sort()).toEqual([B, D]);
+    expect((await a.sdk.getFriendApplicationList()).data!.unreadCount).toBe(1);
   });
 });
 

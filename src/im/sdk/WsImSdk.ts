@@ -506,7 +506,8 @@ export class WsImSdk implements ImSdk {
     build: (up: Record<string, { uuid: string; url: string; size: number }>) => Partial<ImSendArgs>,
     target: ImSendTarget,
   ): Promise<ImResult<ImMessage>> {
-    if (this.status !== LoginStatus.signedIn) return failure(ImErrorCode.notSignedIn, 'not signed in');
+    // Without any sign-in there is no sender; after a kick the message is kept as failed, to send again.
+    if (!this.user) return failure(ImErrorCode.notSignedIn, 'not signed in');
     if (!!target.receiver === !!target.groupID)
       return failure(ImErrorCode.invalidArgument, 'either a receiver or a groupID');
     this.progress(draft, 0);
@@ -517,6 +518,7 @@ export class WsImSdk implements ImSdk {
       await this.saveLocal();
       return failure(code, desc, structuredClone(m));
     };
+    if (this.status !== LoginStatus.signedIn) return failed(ImErrorCode.notSignedIn, 'not signed in');
     const up: Record<string, { uuid: string; url: string; size: number }> = {};
     for (const [name, path] of Object.entries(files)) {
       const u = await this.upload(path);
