@@ -7,6 +7,7 @@ export const DEVICE_BUILD_SETTINGS: Readonly<Record<string, string>> = {
   VITE_AGREEMENT_SERVER: 'the server of the agreement pages "/user" and "/privacy"',
   VITE_IMAGE_SERVER: 'the image server of the default avatar and the thumbnails',
   VITE_VERSION_PAGE: 'the version page of the about page',
+  VITE_IM_SERVER: 'host and port of the IM server, reached over wss at /im, for example im.example.org',
 };
 
 /** The device settings that `env` leaves unset or empty. */
