@@ -1,33 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Checkbox } from 'antd-mobile';
-import type { UserInfoResponse } from '@/core/models/UserInfoResponse';
-import { Api, isDotSegment } from '@/core/net/Api';
-import { NetText } from '@/core/net/NetError';
-import { systemToast } from '@/core/platform/systemToast';
 import { useRoute } from '@/core/route/RouteContext';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
-import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
-import { Loading } from '@/core/utils/Loading';
 import { useOneAtATime } from '@/core/utils/oneAtATime';
 import { assetUrl } from '@/core/utils/StatusUtils';
-import { ToastUtils } from '@/core/utils/ToastUtils';
 import { InputField } from '@/core/views/InputField';
 import { keyboardCloseConfig, useKeyboardInset } from '@/core/views/KeyboardToolbar';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { FocusNode, TextController } from '@/core/views/TextController';
 import { AgreementLinks } from './AgreementLinks';
 import { showConsentDialog } from './ConsentDialog';
-import { loadPtInitInfo } from './loadPtInitInfo';
-import {
-  accessTokenOf,
-  findPlatform,
-  fixPlatform,
-  replaceByMainPage,
-  resetPlatform,
-  undoToken,
-} from './signIn';
+import { replaceByMainPage, signInWithPassword } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import { signInFieldProps } from './signInFields';
 import './login.css';
@@ -70,56 +55,10 @@ export function LoginPage() {
   }, [route]);
 
   const signIn = async () => {
-    const name = userName.text;
-    if (isDotSegment(name)) {
-      // "." and ".." cannot be looked up (the path would leave its place), and no user has such a name.
-      systemToast.show('该用户不存在', { duration: 'long' });
-      return;
-    }
-    const outcome = await findPlatform(
-      (callbacks) => void Api.getPlatformsByUserName(name, callbacks),
-      'getPinTaiListByUserName：',
-    );
-    if (outcome.kind !== 'chosen') return;
-    const hasAgree = SecureStore.getBool('HasAgree');
-    fixPlatform(outcome.platform);
-    loadPtInitInfo();
-    if (!hasAgree) {
-      // Accepting ticks the box; the user then taps "登录" again.
-      showConsentDialog(() => setAgreed(true));
-      return;
-    }
-    Loading.show();
-    const token = await new Promise<string | null>((resolve) => {
-      void Api.appLogin(userName.text, password.text, {
-        onSuccess: (body) => {
-          const t = accessTokenOf(body);
-          if (t === null) ToastUtils.showError(NetText.parse);
-          resolve(t);
-        },
-        onError: () => resolve(null),
-      });
-    });
-    if (token === null) {
-      resetPlatform();
-      return;
-    }
-    AppUtils.saveToken(token);
-    const info = await new Promise<UserInfoResponse | null>((resolve) => {
-      // The sign-in takes only the number 200: a code given as text is no usable answer.
-      void Api.getUserInfo(
-        {},
-        { onSuccess: (info) => resolve(info.code === 200 ? info : null), onError: () => resolve(null) },
-      );
-    });
-    if (info === null) {
-      // Without the user's permissions there is no usable sign-in: it is taken back entirely.
-      resetPlatform();
-      undoToken();
-      return;
-    }
-    AppUtils.savePermissions(info);
-    replaceByMainPage(route);
+    const result = await signInWithPassword(userName.text, password.text);
+    // Accepting ticks the box; the user then taps "登录" again.
+    if (result === 'needsConsent') showConsentDialog(() => setAgreed(true));
+    else if (result === 'signedIn') replaceByMainPage(route);
   };
 
   // One sign-in at a time: a press while a sequence is under way is ignored.

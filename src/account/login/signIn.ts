@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 import { asMap } from '@/core/models/json';
+import type { UserInfoResponse } from '@/core/models/UserInfoResponse';
+import { Api, isDotSegment } from '@/core/net/Api';
 import { HttpManager } from '@/core/net/HttpManager';
 import { NetText } from '@/core/net/NetError';
 import type { ApiBody, ApiCallbacks } from '@/core/net/Api';
@@ -7,15 +9,18 @@ import { systemToast } from '@/core/platform/systemToast';
 import { pageRoute, type AppRoute } from '@/core/route/AppRoute';
 import { lazyPage } from '@/core/route/lazyPage';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
+import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
+import { Loading } from '@/core/utils/Loading';
 import { Logger } from '@/core/utils/logger';
 import { ToastUtils } from '@/core/utils/ToastUtils';
+import { loadPtInitInfo } from './loadPtInitInfo';
 import { choosePlatform } from './PlatformChooser';
 import type { PlatformInfo } from '@/core/models/PlatformInfo';
 import type { PlatformListResponse } from '@/core/models/PlatformListResponse';
 
-// The steps that the password and the SMS sign-in share: finding and fixing the platform, undoing a
-// failed sign-in, and the hand-over to the main page.
+// The sign-in sequences and the steps that the password and the SMS sign-in share: finding and fixing the
+// platform, undoing a failed sign-in, and the hand-over to the main page.
 
 const MainPage = lazyPage(() => import('@/account'), 'MainPage');
 
@@ -103,4 +108,61 @@ export function replaceByMainPage(own: AppRoute | null): void {
   const main = pageRoute(() => createElement(MainPage));
   if (own && navigator.top !== own && navigator.routes.includes(own)) navigator.replace(own, main);
   else void navigator.pushReplacement(main);
+}
+
+/** How a password sign-in ended: signed in (token and permissions stored), stopped for the consent
+ * (the platform is fixed; the user accepts and taps again), or stopped (its failure shown, nothing of it
+ * left behind). */
+export type PasswordSignInResult = 'signedIn' | 'needsConsent' | 'stopped';
+
+/**
+ * The password sign-in: the user name's platform (chosen by the user when there are several), its
+ * start-up settings, the consent, the token, and the permissions without which no sign-in is usable.
+ */
+export async function signInWithPassword(userName: string, password: string): Promise<PasswordSignInResult> {
+  if (isDotSegment(userName)) {
+    // "." and ".." cannot be looked up (the path would leave its place), and no user has such a name.
+    systemToast.show('该用户不存在', { duration: 'long' });
+    return 'stopped';
+  }
+  const outcome = await findPlatform(
+    (callbacks) => void Api.getPlatformsByUserName(userName, callbacks),
+    'getPinTaiListByUserName：',
+  );
+  if (outcome.kind !== 'chosen') return 'stopped';
+  const hasAgree = SecureStore.getBool('HasAgree');
+  fixPlatform(outcome.platform);
+  loadPtInitInfo();
+  if (!hasAgree) return 'needsConsent';
+  Loading.show();
+  const token = await new Promise<string | null>((resolve) => {
+    void Api.appLogin(userName, password, {
+      onSuccess: (body) => {
+        const t = accessTokenOf(body);
+        if (t === null) ToastUtils.showError(NetText.parse);
+        resolve(t);
+      },
+      onError: () => resolve(null),
+    });
+  });
+  if (token === null) {
+    resetPlatform();
+    return 'stopped';
+  }
+  AppUtils.saveToken(token);
+  const info = await new Promise<UserInfoResponse | null>((resolve) => {
+    // The sign-in takes only the number 200: a code given as text is no usable answer.
+    void Api.getUserInfo(
+      {},
+      { onSuccess: (i) => resolve(i.code === 200 ? i : null), onError: () => resolve(null) },
+    );
+  });
+  if (info === null) {
+    // Without the user's permissions there is no usable sign-in: it is taken back entirely.
+    resetPlatform();
+    undoToken();
+    return 'stopped';
+  }
+  AppUtils.savePermissions(info);
+  return 'signedIn';
 }

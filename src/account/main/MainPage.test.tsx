@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '@/core/net/HttpManager';
-import { config } from '@/config';
-import { device, type OsName } from '@/core/platform/device';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
-import { FakeMap, map } from '@/core/platform/map';
 import { pageRoute } from '@/core/route/AppRoute';
 import { AppRouter } from '@/core/route/AppRouter';
 import { Application } from '@/core/route/Application';
@@ -19,16 +16,13 @@ import { ToastHost } from '@/core/utils/ToastUtils';
 import { SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
 import { Logger } from '@/core/utils/logger';
 import { ImChatModel, ImConnectState } from '@/im/ImChatModel';
-import { ImConfig } from '@/im/ImConfig';
 import { ImService } from '@/im/ImService';
-import type { PwdInfo } from '@/im/PwdInfo';
 import { FakeImSdk } from '@/im/sdk/FakeImSdk';
 import { imSdk } from '@/im/sdk/imSdkService';
 import { standin } from '@/test/netSupport';
 import { MainPage } from './MainPage';
 
 const nav = NavigatorHolder.navigatorKey;
-const IM_INFO = '/system/im/getImInfo';
 const SYS_USERS = '/system/im/sysUserList';
 const LOGOUT = '/auth/logout';
 
@@ -93,61 +87,8 @@ afterEach(async () => {
 });
 
 describe('MainPage start', () => {
-  it.each([
-    [
-      'the stored platform and no face',
-      'master',
-      { userId: 7, userToken: 's', niceName: '甲', faceUrl: null },
-      ['master_7', 'master_', ImConfig.defaultFaceUrl],
-    ],
-    [
-      'no platform stored',
-      null,
-      { userId: 7, userToken: 's', niceName: '甲' },
-      ['_7', '_', ImConfig.defaultFaceUrl],
-    ],
-    [
-      'an empty face',
-      'master',
-      { userId: 7, userToken: 's', niceName: '甲', faceUrl: '' },
-      ['master_7', 'master_', ''],
-    ],
-  ])('signs in to IM with %s', async (_, pt, data, [userId, idPrefix, faceUrl]) => {
-    await signIn('admin', { pt, permissions: ['*:*:*'] });
-    await standin.fault({ path: IM_INFO, kind: 'body', body: { code: 200, msg: 'ok', data } });
-    const login = vi.spyOn(ImService.instance, 'initAndLogin');
-    open();
-    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
-    const [appId, info] = login.mock.calls[0] as [number, PwdInfo];
-    expect(appId).toBe(ImConfig.sdkAppId);
-    expect([info.userId, info.idPrefix, info.faceUrl, info.userToken, info.nickName]).toEqual([
-      userId,
-      idPrefix,
-      faceUrl,
-      's',
-      '甲',
-    ]);
-  });
-
-  it.each<[OsName, string[]]>([
-    ['ios', [config.mapKeyIos]],
-    ['android', [config.mapKeyAndroid]],
-    ['web', []],
-  ])('on %s hands the map plug-in %j', async (os, keys) => {
-    const fakeMap = new FakeMap();
-    map.use(fakeMap);
-    device.use({ ...device.current, os: () => os });
-    try {
-      await signIn('admin', { permissions: ['*:*:*'] });
-      open();
-      await loggedIn();
-      expect(fakeMap.keys).toEqual(keys);
-    } finally {
-      map.reset();
-      device.reset();
-    }
-  });
-
+  // The sequences themselves (IM credentials, map key, permissions, system users) are tested in
+  // sessionStart.test.ts; here is how the page runs them.
   it('uses the stored permissions at once and asks the back end for none', async () => {
     await signIn('admin', { permissions: ['device:spaceMobile:list'] });
     open();

@@ -1,21 +1,39 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useImChatModel } from '@/im/ImChatModel';
 import { MainTabBar, MainTabBarClipper, mainTabs } from './MainTabBar';
 
-const selected = () => mainTabs.filter((t) => t.selected).map((t) => t.title);
+const selected = () => [...document.querySelectorAll('[aria-pressed="true"]')].map((b) => b.textContent);
 const item = (title: string) => screen.getByText(title).closest('button')!;
 
+/** The bar under an owner that keeps the selection as the main page does: a tab tap selects that tab,
+ * the ball clears it. */
 function renderBar() {
   const calls = { tab: vi.fn(), ball: vi.fn(), long: vi.fn() };
-  render(
-    <MainTabBar tabs={mainTabs} onTabTap={calls.tab} onBallTap={calls.ball} onBallLongPress={calls.long} />,
-  );
+  function Owner() {
+    const [selection, setSelection] = useState<number | null>(0);
+    return (
+      <MainTabBar
+        tabs={mainTabs}
+        selected={selection}
+        onTabTap={(i) => {
+          setSelection(i);
+          calls.tab(i);
+        }}
+        onBallTap={() => {
+          setSelection(null);
+          calls.ball();
+        }}
+        onBallLongPress={calls.long}
+      />
+    );
+  }
+  render(<Owner />);
   return calls;
 }
 
 beforeEach(() => {
-  for (const t of mainTabs) t.selected = t.index === 0;
   useImChatModel.getState().reset();
 });
 afterEach(() => vi.useRealTimers());

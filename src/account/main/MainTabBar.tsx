@@ -1,10 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  type PointerEvent as ReactPointerEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { Badge } from 'antd-mobile';
 import { useImChatModel } from '@/im/ImChatModel';
 import './main.css';
@@ -16,18 +10,17 @@ export class MainTabInfo {
     readonly title: string,
     readonly normalIcon: string,
     readonly selectedIcon: string,
-    public selected: boolean,
   ) {}
 }
 
 const icon = (name: string) => `assets/icon-svg/icon-tab-${name}.svg`;
 
-/** The four tabs, one shared list for the life of the app: the selection lives in these objects. */
+/** The four tabs of the bar. */
 export const mainTabs: readonly MainTabInfo[] = [
-  new MainTabInfo(0, '管控', icon('monitor-normal'), icon('monitor-light'), true),
-  new MainTabInfo(1, '运维', icon('task-normal'), icon('task-light'), false),
-  new MainTabInfo(2, '消息', icon('message-normal'), icon('message-light'), false),
-  new MainTabInfo(3, '我的', icon('user-normal'), icon('user-light'), false),
+  new MainTabInfo(0, '管控', icon('monitor-normal'), icon('monitor-light')),
+  new MainTabInfo(1, '运维', icon('task-normal'), icon('task-light')),
+  new MainTabInfo(2, '消息', icon('message-normal'), icon('message-light')),
+  new MainTabInfo(3, '我的', icon('user-normal'), icon('user-light')),
 ];
 
 const LONG_PRESS_MS = 500;
@@ -103,22 +96,24 @@ function useClip(clipper: MainTabBarClipper) {
 
 export interface MainTabBarProps {
   tabs: readonly MainTabInfo[];
+  /** The index of the selected tab; null while the ball's page is shown. */
+  selected: number | null;
   onTabTap(index: number): void;
   onBallTap(): void;
   onBallLongPress(): void;
 }
 
-function MainTabItem({ tab, onTap }: { tab: MainTabInfo; onTap(): void }) {
+function MainTabItem({ tab, selected, onTap }: { tab: MainTabInfo; selected: boolean; onTap(): void }) {
   return (
     <button
       type="button"
-      className={`main-tab-item${tab.selected ? ' main-tab-item-selected' : ''}`}
+      className={`main-tab-item${selected ? ' main-tab-item-selected' : ''}`}
       data-tab={tab.index}
-      aria-pressed={tab.selected}
+      aria-pressed={selected}
       onClick={onTap}
     >
       <span className="main-tab-item-inner">
-        <img src={tab.selected ? tab.selectedIcon : tab.normalIcon} alt="" width={28} height={28} />
+        <img src={selected ? tab.selectedIcon : tab.normalIcon} alt="" width={28} height={28} />
         <span className="main-tab-item-title">{tab.title}</span>
       </span>
     </button>
@@ -174,41 +169,19 @@ function useLongPress(onTap: () => void, onLongPress: () => void) {
   };
 }
 
-/** The bottom bar: four tabs around the central ball. It marks the selection and calls back. */
-export function MainTabBar({ tabs, onTabTap, onBallTap, onBallLongPress }: MainTabBarProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+/** The bottom bar: four tabs around the central ball. It draws the selection it is given and calls back;
+ * a tap on the selected tab does nothing. */
+export function MainTabBar({ tabs, selected, onTabTap, onBallTap, onBallLongPress }: MainTabBarProps) {
   const clip = useClip(barClipper);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const selectTab = (tab: MainTabInfo | null, { clearAll = false }: { clearAll?: boolean } = {}) => {
-    if (!shown.current) return;
-    for (const t of tabs) t.selected = false;
-    if (!clearAll && tab) {
-      for (const t of tabs) if (t.index === tab.index) t.selected = true;
-    }
-    redraw();
-  };
-
-  const tapItem = (tab: MainTabInfo) => {
-    if (tab.selected) return;
-    selectTab(tab);
-    onTabTap(tab.index);
-  };
-
-  const ball = useLongPress(() => {
-    selectTab(null, { clearAll: true });
-    onBallTap();
-  }, onBallLongPress);
+  const ball = useLongPress(onBallTap, onBallLongPress);
 
   const item = (i: number) => {
     const tab = tabs.find((t) => t.index === i);
-    return tab ? <MainTabItem key={i} tab={tab} onTap={() => tapItem(tab)} /> : null;
+    if (!tab) return null;
+    const isSelected = tab.index === selected;
+    return (
+      <MainTabItem key={i} tab={tab} selected={isSelected} onTap={() => !isSelected && onTabTap(tab.index)} />
+    );
   };
 
   return (
