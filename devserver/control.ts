@@ -19,6 +19,8 @@ export interface ControlTarget {
   im: ImServer;
   /** Lets a page from another loopback origin (a component test) call the control API. */
   allowCors(req: IncomingMessage, res: ServerResponse): void;
+  /** Changes how long new tokens live and how many are kept; no changes: as the stand-in started. */
+  sessions(changes?: { ttlMs?: number; max?: number }): void;
 }
 
 type ControlRoute = (
@@ -47,10 +49,17 @@ const routes: Record<string, ControlRoute> = {
     return { body: { token, permissions: user ? [...user.permissions] : [] } };
   },
   'POST reset': (_, t) => {
+    t.sessions();
     resetDb();
     t.im.reset();
     t.log.clear();
     t.faults.clear();
+    return done;
+  },
+  // {ttlMs?, max?}: tokens issued from now on live that long (a short life shows the app's expired road).
+  'POST sessions': (b, t) => {
+    const n = (v: unknown) => (typeof v === 'number' && v > 0 ? v : undefined);
+    t.sessions({ ttlMs: n(b.ttlMs), max: n(b.max) });
     return done;
   },
   'GET mqtt/subscriptions': (_, t) => ({ body: t.broker.subscriptions() }),

@@ -28,6 +28,8 @@ export interface ControlClient {
   clearFaults(): Promise<void>;
   /** Puts the data back to its seed, ends every session, clears the log and the faults. */
   reset(): Promise<void>;
+  /** Tokens issued from now on live `ttlMs` (and at most `max` are kept); a reset restores the start's. */
+  sessions(policy: { ttlMs?: number; max?: number }): Promise<void>;
   /** Puts the data in the named states (devserver/data/scenarios.ts), in order, on top of what it is. */
   seed(...scenarios: ScenarioName[]): Promise<void>;
   /** Signs a user in without the sign-in pages; gives the token (or registers `token`). */
@@ -110,6 +112,7 @@ export function controlClient(url: string | (() => string)): ControlClient {
     clearFaults: () => control('DELETE', 'faults'),
     reset: () => control('POST', 'reset'),
     seed: (...scenarios) => control('POST', 'seed', { scenario: scenarios }),
+    sessions: (policy) => control('POST', 'sessions', policy),
     signIn: (userName, { pt = 'master', token } = {}) => control('POST', 'session', { userName, pt, token }),
     session: async (userName, pt = 'master', token) => (await client.signIn(userName, { pt, token })).token,
     mqtt: {

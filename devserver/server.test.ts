@@ -213,6 +213,17 @@ describe('sessions', () => {
     });
   });
 
+  it('the control API shortens the life of new tokens, and a reset gives back the life the stand-in began with', async () => {
+    await control.sessions({ ttlMs: 10 });
+    const short = await session();
+    clock += 10;
+    expect((await userInfo(short)).status).toBe(401);
+    await control.reset();
+    const long = await session();
+    clock += 10;
+    expect((await userInfo(long)).body.code).toBe(200);
+  });
+
   it('the table keeps at most its maximum, pushing out the oldest and the expired first', () => {
     let now = 0;
     const policy: SessionPolicy = { ttlMs: 100, max: 3, now: () => now };

@@ -83,7 +83,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const im = new ImServer();
   upgrades.set('/im', im.upgrade);
   const staticRoot = join(here, 'static');
-  configureSessions(options.sessions);
+  const sessions = (changes: Partial<SessionPolicy> = {}) => {
+    const defined = Object.entries(changes).filter(([, v]) => v !== undefined);
+    configureSessions({ ...options.sessions, ...Object.fromEntries(defined) });
+  };
+  sessions();
   resetDb();
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -168,7 +172,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`))
       return void handleApi(req, res, url).catch(done);
     if (path.startsWith(CONTROL_PREFIX))
-      return void handleControl(req, res, url, { log, faults, broker, im, allowCors }).catch(done);
+      return void handleControl(req, res, url, { log, faults, broker, im, allowCors, sessions }).catch(done);
     if (path.startsWith('/im/') && im.handleHttp(req, res, path)) return;
     if (path.startsWith('/static/uploads/')) {
       const file = db.uploads.get(path.slice('/static/uploads/'.length));

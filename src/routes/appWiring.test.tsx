@@ -7,7 +7,7 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { SecureStore } from '@/core/store/SecureStore';
 import { ImService } from '@/im/ImService';
-import { freshStart, lastReceived, signedInAs } from '@/test/netSupport';
+import { freshStart, lastReceived, signedInAs, standin } from '@/test/netSupport';
 import { logoutOnExpiredSignIn } from './appWiring';
 
 let stopListening: () => void;
@@ -44,6 +44,25 @@ describe('an expired sign-in', () => {
       await waitFor(() =>
         expect([SecureStore.getString('Token'), SecureStore.getString('UserPermission')]).toEqual(['', '']),
       );
+      await waitFor(() => expect(screens(container)).toEqual(['LoginPage']), { timeout: 20_000 });
+    },
+  );
+
+  it(
+    'a token that the stand-in lets expire takes the same road: 401, sign-in cleared, the sign-in page',
+    { timeout: 30_000 },
+    async () => {
+      // freshStart's reset puts the stand-in's long token life back for the next test.
+      await standin.sessions({ ttlMs: 1 });
+      const token = await signedInAs('admin');
+      const { container } = render(<NavigatorView navigator={NavigatorHolder.navigatorKey} />);
+      // Past the token's one millisecond.
+      await new Promise((r) => setTimeout(r, 5));
+      let code: number | undefined;
+      await Api.getUserInfo({}, { onError: (c) => (code = c) });
+      expect(code).toBe(401);
+      expect((await lastReceived()).headers.authorization).toBe(token);
+      await waitFor(() => expect(SecureStore.getString('Token')).toBe(''));
       await waitFor(() => expect(screens(container)).toEqual(['LoginPage']), { timeout: 20_000 });
     },
   );
