@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '@/core/net/HttpManager';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { ToastUtils } from '@/core/utils/ToastUtils';
+import { ToastUtils } from '@/core/views/ToastUtils';
 import { mountApp, topScreen } from '@/test/mountApp';
 import { standin } from '@/test/netSupport';
 

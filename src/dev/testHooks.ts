@@ -3,10 +3,10 @@ import { backButton } from '@/core/platform/backButton';
 import { fileStore, type FileStore } from '@/core/platform/fileStore';
 import { FakePermissions, permissions, type PermissionAnswers } from '@/core/platform/permissions';
 import { SecureStore } from '@/core/store/SecureStore';
-import { ConfirmDialog } from '@/core/utils/ConfirmDialog';
-import { DialogUtils } from '@/core/utils/DialogUtils';
-import { Loading } from '@/core/utils/Loading';
-import { ToastUtils } from '@/core/utils/ToastUtils';
+import { ConfirmDialog } from '@/core/views/ConfirmDialog';
+import { DialogUtils } from '@/core/views/DialogUtils';
+import { Loading } from '@/core/views/Loading';
+import { ToastUtils } from '@/core/views/ToastUtils';
 import { pageRoute } from '@/core/route/AppRoute';
 import { Application } from '@/core/route/Application';
 import { JumpType } from '@/core/route/JumpType';
@@ -80,7 +80,7 @@ export function installTestHooks(): void {
     },
     settingsOpened: () => fakePermissions?.settingsOpened ?? 0,
     gallery: () => {
-      void import('@/core/views/gallery/ViewsGallery').then(({ ViewsGallery }) =>
+      void import('./ViewsGallery').then(({ ViewsGallery }) =>
         NavigatorHolder.navigatorKey.push(
           pageRoute(() => createElement(ViewsGallery), { name: 'views_gallery' }),
         ),

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { firstParam } from '@/core/route/AppRouter';
-import { lazyPage } from '@/core/route/lazyPage';
+import { lazyPage } from '@/core/route/LazyPage';
 import type { RouterProvider } from '@/core/route/RouterProvider';
 
 const ledger = () => import('@/ledger');

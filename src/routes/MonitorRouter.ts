@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { FullImagePage } from '@/core/views/FullImagePage';
 import { textParam, type RouteParams } from '@/core/route/AppRouter';
-import { lazyPage } from '@/core/route/lazyPage';
+import { lazyPage } from '@/core/route/LazyPage';
 import type { RouterProvider } from '@/core/route/RouterProvider';
 
 const monitor = () => import('@/monitor');

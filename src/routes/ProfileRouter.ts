@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lazyPage } from '@/core/route/lazyPage';
+import { lazyPage } from '@/core/route/LazyPage';
 import type { RouterProvider } from '@/core/route/RouterProvider';
 
 const account = () => import('@/account');

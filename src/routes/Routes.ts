@@ -3,7 +3,7 @@ import { NotFoundPage } from '@/core/views/NotFoundPage';
 import { Logger } from '@/core/utils/logger';
 import { firstParam, type AppRouter } from '@/core/route/AppRouter';
 import { Application } from '@/core/route/Application';
-import { lazyPage } from '@/core/route/lazyPage';
+import { lazyPage } from '@/core/route/LazyPage';
 import type { RouterProvider } from '@/core/route/RouterProvider';
 import { LedgerRouter } from './LedgerRouter';
 import { LoginRouter } from './LoginRouter';

@@ -8,9 +8,9 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { SecureStore } from '@/core/store/SecureStore';
-import { LoadingOverlay } from '@/core/utils/Loading';
+import { LoadingOverlay } from '@/core/views/Loading';
 import { Logger } from '@/core/utils/logger';
-import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
+import { ToastHost, ToastUtils } from '@/core/views/ToastUtils';
 import { logoutOnExpiredSignIn, routeObserver } from '@/routes/appWiring';
 import { Routes } from '@/routes/Routes';
 

@@ -7,7 +7,7 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { Logger } from '@/core/utils/logger';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
+import { ToastHost, ToastUtils } from '@/core/views/ToastUtils';
 import { HelpDocumentPage } from './HelpDocumentPage';
 import { noticeDocIcon } from './noticeDocIcon';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
-import { ToastHost } from '@/core/utils/ToastUtils';
+import { ToastHost } from '@/core/views/ToastUtils';
 import { standin } from '@/test/netSupport';
 import { NoticeTree } from '@/core/models/NoticeTree';
 import { HelpMePage } from './HelpMePage';

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { systemToast } from '@/core/platform/systemToast';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { useRoute } from '@/core/route/RouteContext';
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import { buildAppBar } from '@/core/views/AppBar';
 import { PageBackground } from '@/core/views/PageBackground';
 import { WebView } from '@/core/views/WebView';

@@ -6,9 +6,9 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { useWillPop } from '@/core/route/RouteContext';
 import { SecureStore } from '@/core/store/SecureStore';
 import { AppConstants } from '@/core/utils/AppConstants';
-import { pushDialog, useCloseDialog } from '@/core/utils/dialogRoute';
+import { pushDialog, useCloseDialog } from '@/core/views/DialogRoute';
 import { AgreementReaderPage } from './AgreementReaderPage';
-import '@/core/utils/dialogs.css';
+import '@/core/views/dialogs.css';
 import './login.css';
 
 /** The consent text of the sign-in and the registration dialogs. */

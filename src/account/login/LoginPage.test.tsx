@@ -6,7 +6,7 @@ import { pageRoute } from '@/core/route/AppRoute';
 import { SecureStore } from '@/core/store/SecureStore';
 import { standin } from '@/test/netSupport';
 import { LoginPage } from './LoginPage';
-import { nav, openFrame, requestsTo, screens, toastTexts, top } from './testFrame';
+import { nav, openFrame, requestsTo, screens, toastTexts, top } from '@/test/signInTestFrame';
 
 // The main page that a sign-in opens stands here as a marker: its own requests are not under test.
 vi.mock('@/account', async (original) => ({

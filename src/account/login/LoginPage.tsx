@@ -14,7 +14,7 @@ import { AgreementLinks } from './AgreementLinks';
 import { showConsentDialog } from './ConsentDialog';
 import { replaceByMainPage, signInWithPassword } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import { signInFieldProps } from './signInFields';
+import { signInFieldProps } from './SignInFields';
 import './login.css';
 
 /** "登录" can be tapped exactly when both fields hold at least one character (a blank counts). */

@@ -9,7 +9,7 @@ import { AgreementLinks } from './AgreementLinks';
 import { loadPtInitInfo } from './loadPtInitInfo';
 import { findPlatform, fixPlatform } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import { SignInPhoneField } from './signInFields';
+import { SignInPhoneField } from './SignInFields';
 import './login.css';
 
 /** A phone number can be submitted at exactly 11 characters. */

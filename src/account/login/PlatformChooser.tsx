@@ -1,9 +1,9 @@
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { useRoute } from '@/core/route/RouteContext';
-import { pushDialog } from '@/core/utils/dialogRoute';
+import { pushDialog } from '@/core/views/DialogRoute';
 import { Logger } from '@/core/utils/logger';
 import type { PlatformInfo } from '@/core/models/PlatformInfo';
-import '@/core/utils/dialogs.css';
+import '@/core/views/dialogs.css';
 import './login.css';
 
 /** The option texts of the chooser: the platforms' names, in the order of the answer. */

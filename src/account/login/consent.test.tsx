@@ -5,10 +5,10 @@ import { backButton } from '@/core/platform/backButton';
 import { pageRoute } from '@/core/route/AppRoute';
 import { SecureStore } from '@/core/store/SecureStore';
 import { AppConstants } from '@/core/utils/AppConstants';
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import { AgreementReaderPage, SLIDE_BOTTOM_CHANNEL } from './AgreementReaderPage';
 import { LoginPage } from './LoginPage';
-import { nav, openFrame, screens, top } from './testFrame';
+import { nav, openFrame, screens, top } from '@/test/signInTestFrame';
 
 // The frame of the open reader: a reader closed a moment ago may still be drawn, leaving.
 const frameOf = () =>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKvStore, kvStore } from '@/core/platform/kvStore';
 import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { standin } from '@/test/netSupport';
 import { ControlsTabPage } from './ControlsTabPage';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { useWillPop } from '@/core/route/RouteContext';
-import { useCloseDialog } from '@/core/utils/dialogRoute';
+import { useCloseDialog } from '@/core/views/DialogRoute';
 import './main.css';
 
 /** Says the account was signed in elsewhere; only "确定" closes it, and then `onConfirm` runs. */

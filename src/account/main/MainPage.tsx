@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { JumpType } from '@/core/route/JumpType';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
-import { lazyPage } from '@/core/route/lazyPage';
+import { lazyPage } from '@/core/route/LazyPage';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { ScreenAdapter } from '@/core/utils/ScreenAdapter';
 import { SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { lazyPage } from '@/core/route/lazyPage';
+import { lazyPage } from '@/core/route/LazyPage';
 import { SecureStore } from '@/core/store/SecureStore';
 import { EngineeringTab } from './EngineeringTab';
 import { showProjectSheet } from './ProjectSheet';

@@ -10,7 +10,7 @@ import { NavigatorView } from '@/core/route/NavigatorView';
 import { Routes } from '@/routes/Routes';
 import type { Organize } from '@/core/models/Organize';
 import { SecureStore } from '@/core/store/SecureStore';
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { RefreshRecentFunctionsEvent, SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
 import { standin } from '@/test/netSupport';

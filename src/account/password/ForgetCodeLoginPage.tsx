@@ -6,8 +6,8 @@ import { Api, type ApiBody } from '@/core/net/Api';
 import { NetText } from '@/core/net/NetError';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { AppUtils } from '@/core/store/AppUtils';
-import { Loading } from '@/core/utils/Loading';
-import { ToastUtils } from '@/core/utils/ToastUtils';
+import { Loading } from '@/core/views/Loading';
+import { ToastUtils } from '@/core/views/ToastUtils';
 import { changeQuery, PasswordFrame } from './PasswordFrame';
 
 export interface ForgetCodeLoginPageProps {

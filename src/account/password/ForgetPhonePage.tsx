@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { InputField } from '@/core/views/InputField';
-import { PHONE_FILTERS } from '@/account/login/signInFields';
+import { PHONE_FILTERS } from '@/account/login/SignInFields';
 import { keyboardCloseConfig, KeyboardToolbarHost } from '@/core/views/KeyboardToolbar';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { FocusNode, TextController } from '@/core/views/TextController';

@@ -10,7 +10,7 @@ import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { SecureStore } from '@/core/store/SecureStore';
 import { AppConstants } from '@/core/utils/AppConstants';
-import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
+import { ToastHost, ToastUtils } from '@/core/views/ToastUtils';
 import { AboutPage } from './AboutPage';
 import { ContactUsPage } from './ContactUsPage';
 

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { AppConstants } from '@/core/utils/AppConstants';
 import { StatusUtils, assetUrl } from '@/core/utils/StatusUtils';
-import { ToastUtils } from '@/core/utils/ToastUtils';
+import { ToastUtils } from '@/core/views/ToastUtils';
 import { buildBackAppBar } from '@/core/views/AppBar';
 import { PageBackground } from '@/core/views/PageBackground';
 import './about.css';

@@ -6,7 +6,7 @@ import { fakeImagePicker, imagePicker, type LocalFile } from '@/core/platform/im
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
-import { imageClock } from '@/core/utils/ImageUtils';
+import { imageClock } from '@/core/views/ImageUtils';
 import { AvatarCropPage } from './AvatarCropPage';
 
 // jsdom loads no pictures, so the crop editor never measures one: this stand-in reports a square at once.

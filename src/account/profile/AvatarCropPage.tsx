@@ -4,7 +4,7 @@ import { imageEditor } from '@/core/platform/imageEditor';
 import { imagePicker, type LocalFile } from '@/core/platform/imagePicker';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { useRoute } from '@/core/route/RouteContext';
-import { imageClock, ImageUtils, tempImageName } from '@/core/utils/ImageUtils';
+import { imageClock, ImageUtils, tempImageName } from '@/core/views/ImageUtils';
 import { Logger } from '@/core/utils/logger';
 import './userInformation.css';
 

@@ -4,7 +4,7 @@ import { fakeImagePicker, imagePicker, type LocalFile } from '@/core/platform/im
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
-import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
+import { ToastHost, ToastUtils } from '@/core/views/ToastUtils';
 import { standin } from '@/test/netSupport';
 import { FeedbackPage } from './FeedbackPage';
 

@@ -10,7 +10,7 @@ import { NavigatorView } from '@/core/route/NavigatorView';
 import { Routes } from '@/routes/Routes';
 import { SecureStore } from '@/core/store/SecureStore';
 import { PermissionManager } from '@/core/utils/PermissionManager';
-import { ToastHost } from '@/core/utils/ToastUtils';
+import { ToastHost } from '@/core/views/ToastUtils';
 import { RefreshUserInfoEvent, eventBus } from '@/core/utils/eventBus';
 import { standin } from '@/test/netSupport';
 import { MinePage } from './MinePage';

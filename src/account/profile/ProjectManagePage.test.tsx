@@ -6,7 +6,7 @@ import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { SecureStore } from '@/core/store/SecureStore';
-import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
+import { ToastHost, ToastUtils } from '@/core/views/ToastUtils';
 import { standin } from '@/test/netSupport';
 import { ProjectItem, ProjectListResponse } from '@/core/models/ProjectItem';
 import { ProjectManagePage } from './ProjectManagePage';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Checkbox } from 'antd-mobile';
 import { AgreementLinks } from '@/account/login/AgreementLinks';
-import { SignInPhoneField } from '@/account/login/signInFields';
+import { SignInPhoneField } from '@/account/login/SignInFields';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { buildBackAppBar } from '@/core/views/AppBar';
@@ -9,7 +9,7 @@ import { keyboardCloseConfig, KeyboardToolbarHost, useKeyboardInset } from '@/co
 import { PageBackground } from '@/core/views/PageBackground';
 import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { FocusNode, TextController } from '@/core/views/TextController';
-import { showRegisterConsent } from './registerConsent';
+import { showRegisterConsent } from './RegisterConsent';
 import './register.css';
 
 /** The first registration step: the phone number, once the agreements are accepted. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { SecureStore } from '@/core/store/SecureStore';
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import { mountApp, topScreen } from '@/test/mountApp';
 import { standin } from '@/test/netSupport';
 

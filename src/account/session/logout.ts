@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { pageRoute } from '@/core/route/AppRoute';
-import { lazyPage } from '@/core/route/lazyPage';
+import { lazyPage } from '@/core/route/LazyPage';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { AppUtils } from '@/core/store/AppUtils';
 import { Logger } from '@/core/utils/logger';

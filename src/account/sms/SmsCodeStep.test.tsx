@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openFrame, requestsTo } from '@/account/login/testFrame';
+import { openFrame, requestsTo } from '@/test/signInTestFrame';
 import { standin } from '@/test/netSupport';
 import { SmsCodeStep } from './SmsCodeStep';
 import { SmsPurpose, type SmsPurpose as Purpose } from './useSmsCode';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Api } from '@/core/net/Api';
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import { useOneAtATime } from '@/core/utils/oneAtATime';
 
 /** Purpose prefixes of the code request path. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading } from '@/core/utils/Loading';
-import { ToastUtils } from '@/core/utils/ToastUtils';
+import { Loading } from '@/core/views/Loading';
+import { ToastUtils } from '@/core/views/ToastUtils';
 import { freshStart, lastReceived, outcome, received, signedInAs, standin } from '@/test/netSupport';
 import { strictText } from '@/core/models/json';
 import { Api, imageForm, Method, type ApiBody } from './Api';

@@ -1,6 +1,6 @@
 import { isMap, UnreadableAnswerError } from '@/core/models/json';
-import { Loading } from '@/core/utils/Loading';
-import { ToastUtils } from '@/core/utils/ToastUtils';
+import { Loading } from '@/core/views/Loading';
+import { ToastUtils } from '@/core/views/ToastUtils';
 import { HttpManager, type RequestParams } from './HttpManager';
 import { Method } from './Method';
 import { NetCode, NetText } from './NetError';

@@ -1,10 +1,8 @@
 import type { UserInfoResponse } from '@/core/models/UserInfoResponse';
 import { UserModel } from '@/core/models/UserModel';
 import { HttpManager } from '@/core/net/HttpManager';
-import { ImageUtils } from '@/core/utils/ImageUtils';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { Logger } from '@/core/utils/logger';
-import { StatusUtils } from '@/core/utils/StatusUtils';
 import { SecureStore } from './SecureStore';
 
 /** Keys that a logout removes; every other key (consent, platform start-up record, …) stays. */
@@ -86,17 +84,4 @@ export const AppUtils = {
     }
     return text;
   },
-
-  // Picture picking and the shared look-ups live beside the views that use them; screens may reach them
-  // here too. They delegate at call time, so the order in which the modules load does not matter.
-  showPhotoSourceSheet: (...a: Parameters<typeof ImageUtils.showPhotoSourceSheet>) =>
-    ImageUtils.showPhotoSourceSheet(...a),
-  photoSourceRow: (...a: Parameters<typeof ImageUtils.photoSourceRow>) => ImageUtils.photoSourceRow(...a),
-  pickImage: (...a: Parameters<typeof ImageUtils.pickImage>) => ImageUtils.pickImage(...a),
-  compressImage: (...a: Parameters<typeof ImageUtils.compressImage>) => ImageUtils.compressImage(...a),
-  svgIconPath: (name: string) => StatusUtils.svgIconPath(name),
-  statusGradientColors: (code: unknown) => StatusUtils.statusGradientColors(code),
-  statusTextColor: (code: unknown) => StatusUtils.statusTextColor(code),
-  avatarColor: (name: string) => StatusUtils.avatarColor(name),
-  avatarText: (name: string) => StatusUtils.avatarText(name),
 };

@@ -3,7 +3,7 @@ import { NavBar } from 'antd-mobile';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { assetUrl } from '@/core/utils/StatusUtils';
-import { BackChevronGlyph } from './icons';
+import { BackChevronGlyph } from './Icons';
 import './views.css';
 
 export interface AppBarOptions {

@@ -3,7 +3,7 @@ import { ImageViewer } from 'antd-mobile';
 import { orientation } from '@/core/platform/orientation';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { useRoute } from '@/core/route/RouteContext';
-import { BackChevronGlyph } from './icons';
+import { BackChevronGlyph } from './Icons';
 import './views.css';
 
 export interface FullImagePageProps {

@@ -1,6 +1,6 @@
 import { Api } from '@/core/net/Api';
 import { AppUtils } from '@/core/store/AppUtils';
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import { Logger } from '@/core/utils/logger';
 import { brokerCredentials, brokerServer, readBrokerSettings } from './brokerCredentials';
 import { readLiveValue, type LiveValue } from './liveMessage';

@@ -12,8 +12,8 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { Routes } from '@/routes/Routes';
 import { SecureStore } from '@/core/store/SecureStore';
-import { Loading, LoadingOverlay } from '@/core/utils/Loading';
-import { ToastHost, ToastUtils } from '@/core/utils/ToastUtils';
+import { Loading, LoadingOverlay } from '@/core/views/Loading';
+import { ToastHost, ToastUtils } from '@/core/views/ToastUtils';
 import { standin } from '@/test/netSupport';
 
 // A screen as the app shows it, for the sign-in tests: the root navigator with the toast host and the

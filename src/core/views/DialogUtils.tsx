@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppDialog } from './AppDialog';
-import { pushDialog } from './dialogRoute';
+import { pushDialog } from './DialogRoute';
 
 /** The two forms in which screens show the app's own dialog. */
 export const DialogUtils = {

@@ -2,7 +2,7 @@ import { imagePicker, type LocalFile, type PictureSource } from '@/core/platform
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { showModalBottomSheet } from '@/core/views/BottomSheet';
 import { HairlineDivider } from '@/core/views/HairlineDivider';
-import { Logger } from './logger';
+import { Logger } from '@/core/utils/logger';
 
 export type { LocalFile, PictureSource };
 

@@ -1,7 +1,7 @@
 import { AgreementLinks } from '@/account/login/AgreementLinks';
 import { CONSENT_TEXT } from '@/account/login/ConsentDialog';
 import { SecureStore } from '@/core/store/SecureStore';
-import { DialogUtils } from '@/core/utils/DialogUtils';
+import { DialogUtils } from '@/core/views/DialogUtils';
 import './register.css';
 
 // The consent text with its two document names as links; read as a whole it is the sign-in consent text.

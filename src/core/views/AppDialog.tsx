@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useKeyboardInset } from '@/core/views/KeyboardToolbar';
-import { useCloseDialog } from './dialogRoute';
+import { useCloseDialog } from './DialogRoute';
 import './dialogs.css';
 
 export interface AppDialogProps {

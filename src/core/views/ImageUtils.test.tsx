@@ -6,7 +6,7 @@ import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { imageClock, ImageUtils, tempImageName } from './ImageUtils';
-import { Logger } from './logger';
+import { Logger } from '@/core/utils/logger';
 
 const nav = NavigatorHolder.navigatorKey;
 const photo: LocalFile = { path: 'picked/IMG_1.jpg', blob: new Blob(['12345'], { type: 'image/jpeg' }) };

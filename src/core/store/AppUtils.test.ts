@@ -75,19 +75,3 @@ describe('the stored user', () => {
     expect(AppUtils.roleNames(ids)).toBe(text);
   });
 });
-
-describe('the picture and look-up operations', () => {
-  it.each([
-    ['svgIconPath', 'icon-info-status', 'assets/icon-svg/icon-info-status.svg'],
-    ['statusGradientColors', 1, [0xff999999, 0xff999999]],
-    ['statusGradientColors', '3', [0xffff7350, 0xffe9372a]],
-    ['statusTextColor', '2', 0xff25b855],
-    ['avatarText', '王小明', '小明'],
-  ] as const)('AppUtils.%s(%j)', (name, arg, result) => {
-    expect((AppUtils[name] as (a: unknown) => unknown)(arg)).toEqual(result);
-  });
-
-  it('avatarColor follows the last two characters', () => {
-    expect(AppUtils.avatarColor('王小明')).toBe(AppUtils.avatarColor('李小明'));
-  });
-});

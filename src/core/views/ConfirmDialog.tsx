@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import { pushDialog, useCloseDialog } from './dialogRoute';
+import { pushDialog, useCloseDialog } from './DialogRoute';
 import './dialogs.css';
 
 export type ConfirmResult = (index: number, label: string) => void;
