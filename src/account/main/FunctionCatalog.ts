@@ -1,11 +1,7 @@
 // The launchable functions of the workbench. The shipped catalogue and the stored recent functions share
 // one JSON form: {"data": [{"img", "title", "path"}]}.
 
-import { asMap } from '@/core/models/json';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
+import { asMap, asText } from '@/core/models/json';
 
 /** One function: its icon name, its tile title and what a tap does (a route or an action code). */
 export class FunctionItem {
@@ -17,7 +13,7 @@ export class FunctionItem {
 
   static fromJson(json: unknown): FunctionItem {
     const m = asMap(json) ?? {};
-    return new FunctionItem(text(m.img), text(m.title), text(m.path));
+    return new FunctionItem(asText(m.img), asText(m.title), asText(m.path));
   }
 
   toJson(): { img: string | null; title: string | null; path: string | null } {
