@@ -58,10 +58,13 @@ const loggedIn = () =>
 const tab = (title: string) => screen.getByText(title).closest('button')!;
 const kickText = () => screen.queryByText('您的账号在别的地方登录');
 
-beforeAll(() => {
+beforeAll(async () => {
   const router = new AppRouter();
   Routes.configureRoutes(router);
   Application.router = router;
+  // The sign-in page that a logout shows comes with the account screens' chunk: compiled here, once,
+  // rather than inside the first test that waits for it.
+  await import('@/account');
 });
 beforeEach(async () => {
   kvStore.use(createFakeKvStore());
