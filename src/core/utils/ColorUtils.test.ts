@@ -25,6 +25,33 @@ describe('ColorUtils', () => {
     expect(StatusUtils.avatarColor('小明')).toBe(c);
   });
 
+  // WCAG contrast of white letters on an opaque colour.
+  const whiteContrast = (color: number) => {
+    const channel = (shift: number) => {
+      const c = ((color >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+    return 1.05 / (luminance + 0.05);
+  };
+  const distance = (a: number, b: number) =>
+    Math.hypot(...[16, 8, 0].map((s) => ((a >>> s) & 0xff) - ((b >>> s) & 0xff)));
+  const names = ['admin', 'zhangsan', 'lisi', 'wangwu', 'zhaoliu', 'sunqi'];
+
+  it.each(names)('the name square of %j is a mid-tone that keeps white letters readable', (name) => {
+    const c = ColorUtils.fromText(name);
+    // At least 4.5 for the letters; far below black's 21, so the square does not read as black.
+    expect(whiteContrast(c)).toBeGreaterThanOrEqual(4.5);
+    expect(whiteContrast(c)).toBeLessThan(9);
+  });
+
+  it('gives different names clearly different colours', () => {
+    const colors = names.map((n) => ColorUtils.fromText(n));
+    for (let i = 0; i < colors.length; i++)
+      for (let j = i + 1; j < colors.length; j++)
+        expect(distance(colors[i], colors[j]), `${names[i]} / ${names[j]}`).toBeGreaterThan(50);
+  });
+
   it.each([
     ['32B374', 0xff32b374],
     ['#32B374', 0xff32b374],

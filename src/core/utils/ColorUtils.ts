@@ -17,6 +17,21 @@ function hex6(n: number): string {
   return ((n & 0xffffff) >>> 0).toString(16).toUpperCase().padStart(6, '0');
 }
 
+// Mid-tone colours of clearly different hues, each dark enough for white letters (contrast at least 4.5)
+// and light enough not to read as black. The hash picks one, so a name keeps its colour everywhere.
+const NAME_COLORS = [
+  '#C62828',
+  '#B45309',
+  '#6D7A12',
+  '#2E7D32',
+  '#00796B',
+  '#1565C0',
+  '#4338CA',
+  '#7B1FA2',
+  '#AD1457',
+  '#546E7A',
+] as const;
+
 // A text that is not a hexadecimal colour reads as opaque black, so a bad colour field still draws.
 const FALLBACK = 0xff000000;
 
@@ -33,7 +48,7 @@ export const ColorUtils = {
   fromHex,
   /** An opaque colour derived from the last two characters of a name: the same name, the same colour. */
   fromText(name: string): number {
-    return fromHex(`#${hex6(stableHash(lastTwoChars(name)))}`);
+    return fromHex(NAME_COLORS[(stableHash(lastTwoChars(name)) >>> 0) % NAME_COLORS.length]);
   },
   /** The CSS form of a colour; ARGB numbers become rgba(). */
   css(color: Color): string {
