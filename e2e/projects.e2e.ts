@@ -100,6 +100,26 @@ describe('project switching', () => {
     expect(await ownCards(page)).toEqual(['明轩智慧园区']);
   });
 
+  it('a user fresh from the sign-in page switches without having opened the my page', async () => {
+    const page = await app.page({ store: { HasAgree: 'TRUE' } });
+    await page.goto(`${app.url}/`);
+    await page.getByPlaceholder('请输入用户名').fill('zhangsan');
+    await page.getByPlaceholder('请输入密码').fill('zhangsan123');
+    await page.locator('[data-screen="LoginPage"] button', { hasText: /^登录$/ }).click();
+    await page.locator('[data-dialog="PlatformChooser"]').getByText('青枫云控平台').click();
+    await onScreen(page, 'MainPage');
+    const own = await stored(page, 'OwnToken');
+
+    await openProjects(page);
+    await app.clearRequests();
+    await cards(page).filter({ hasText: '青枫科技园' }).click();
+    await expect.poll(() => stack(page)).toEqual([null]);
+    const [login] = await sent('/system/projectAuth/projectLogin');
+    expect(JSON.parse(login.body)).toEqual({ projectAId: 102, UserBId: 2 });
+    await expect.poll(() => stored(page, 'Token')).not.toBe(own);
+    expect(await stored(page, 'OwnToken')).toBe(own);
+  });
+
   it('a failed switch keeps the token and the page', async () => {
     const own = await app.session('zhangsan', 'master');
     const page = await app.page({

@@ -41,6 +41,7 @@ export function CodeLoginPage({ phone }: CodeLoginPageProps) {
             {
               onSuccess: (info) => {
                 AppUtils.savePermissions(info);
+                AppUtils.saveUserInfo(info);
                 replaceByMainPage(route);
               },
               onError: () => {

@@ -76,7 +76,8 @@ describe('LoginPage', () => {
     expect(SecureStore.getPermissionList()).toEqual(['*:*:*']);
     expect(HttpManager.instance.defaultHeaders.Authorization).toBe(SecureStore.getString('Token'));
     await waitFor(() => expect(SecureStore.getMap('PtInitJson')).not.toBeNull());
-    expect(SecureStore.getString('UserInfo')).toBe('');
+    // The user is stored at once, not only when the my page is opened.
+    expect(SecureStore.getMap('UserInfo')).toMatchObject({ userId: 1, userName: 'admin' });
 
     const [login] = await requestsTo('/auth/appLogin');
     expect(JSON.parse(login.body)).toEqual({ username: 'admin', password: 'admin123' });

@@ -164,5 +164,8 @@ export async function signInWithPassword(userName: string, password: string): Pr
     return 'stopped';
   }
   AppUtils.savePermissions(info);
+  // The signed-in user is known from here on, whichever pages the user opens (a project switch needs
+  // the id).
+  AppUtils.saveUserInfo(info);
   return 'signedIn';
 }

@@ -122,6 +122,7 @@ describe('CodeLoginPage', () => {
     expect(SecureStore.getString('Token')).not.toBe('');
     expect(SecureStore.getString('OwnToken')).toBe(SecureStore.getString('Token'));
     expect(SecureStore.getPermissionList()).toEqual(['*:*:*']);
+    expect(SecureStore.getMap('UserInfo')).toMatchObject({ userId: 1, userName: 'admin' });
     expect(nav.routes.map((r) => r.name)).toEqual(['/', 'phone_login', null]);
   });
 

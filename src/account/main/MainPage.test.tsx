@@ -107,6 +107,7 @@ describe('MainPage start', () => {
       expect(PermissionManager.instance.appPermissions).toEqual(['device:spaceMobile:list']),
     );
     expect(SecureStore.getPermissionList()).toEqual(['device:spaceMobile:list']);
+    expect(SecureStore.getMap('UserInfo')).toMatchObject({ userName: 'wangwu' });
   });
 
   it('registers the system users once after the IM sign-in', async () => {

@@ -75,6 +75,7 @@ export function fetchPermissions(): Promise<string[] | null> {
         onSuccess: (info) => {
           PermissionManager.instance.appPermissions = info.appPermissions ?? [];
           AppUtils.savePermissions(info);
+          AppUtils.saveUserInfo(info);
           resolve(PermissionManager.instance.appPermissions);
         },
       },
