@@ -91,4 +91,39 @@ describe('controls tab', () => {
     await page.locator(controls).waitFor();
     await expect.poll(() => active(page)).toBe('监控');
   });
+
+  // A finger drawn sideways across the body, as the phone's touch screen reports it.
+  async function swipe(page: Page, fromX: number, toX: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const y = 520;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let i = 1; i <= 10; i++) {
+      const x = fromX + ((toX - fromX) * i) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  const selectedTab = (page: Page) =>
+    page.locator(controls).getByRole('tab', { selected: true }).allTextContents();
+
+  it.each([
+    ['rightwards on 监控 selects 空间', '监控', 40, 340, '空间'],
+    ['leftwards on 监控 selects 台账', '监控', 340, 40, '台账'],
+    ['rightwards on the first sub-tab keeps it, and the app stays', '空间', 40, 340, '空间'],
+  ])('a swipe of the body %s', async (_, from, fromX, toX, to) => {
+    const page = await openSignedIn(app, 'admin');
+    await page.locator(controls).getByRole('tab', { name: from }).click();
+    await expect.poll(() => selectedTab(page)).toEqual([from]);
+    await swipe(page, fromX, toX);
+    await expect.poll(() => selectedTab(page)).toEqual([to]);
+    // The browser never took the swipe for its history back: the main page is still the only route.
+    expect(await page.evaluate('window.__app.stack()')).toEqual(['/']);
+    await expect.poll(() => page.locator('[data-screen="MainPage"]').isVisible()).toBe(true);
+    if (from === to) {
+      // Nothing pending either: another swipe later still belongs to the app.
+      await swipe(page, 340, 40);
+      await expect.poll(() => selectedTab(page)).toEqual(['监控']);
+    }
+  });
 });
