@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, snapshot } from './harness';
+import { atRest } from './signedIn';
 import { expectCodeBoxFocused, storedEntries } from './signInSteps';
 
 const app = appUnderTest();
@@ -113,5 +114,48 @@ describe('password reset', () => {
     await page.keyboard.type('9999');
     await expect.poll(() => page.getByText('验证码错误').count()).toBe(1);
     expect(await stack(page)).toHaveLength(3);
+  });
+});
+
+/** Colours [r, g, b] of points of the screen as drawn, in CSS pixels. */
+async function drawnColours(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const png = (await page.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(
+    async ([data, at]) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      return at.map(({ x, y }) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]);
+    },
+    [png, points] as const,
+  );
+}
+
+describe('the picture band of the password pages', () => {
+  it.each([360, 390, 430])('covers the whole width on a phone %i wide', async (width) => {
+    const page = await app.page({ store: { HasAgree: 'TRUE' } });
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto(`${app.url}/`);
+    await page.getByText('忘记密码').click();
+    await screenIs(page, 'ForgetPhonePage');
+    const band = page.getByTestId('password-band');
+    await atRest(page, '[data-testid="password-band"]');
+    await expect.poll(async () => (await band.boundingBox())?.width).toBe(width);
+    const { height } = (await band.boundingBox())!;
+    // The page is white: a white point at the band's edges is a gap beside the picture.
+    const isWhite = ([r, g, b]: number[]) => r > 245 && g > 245 && b > 245;
+    const y = Math.round(height / 2);
+    // Waits for the picture in the middle, above the title.
+    await expect
+      .poll(async () => isWhite((await drawnColours(page, [{ x: width / 2, y: 2 }]))[0]))
+      .toBe(false);
+    const edges = await drawnColours(page, [
+      { x: 0, y },
+      { x: 0, y: height - 1 },
+      { x: width - 1, y },
+      { x: width - 1, y: height - 1 },
+    ]);
+    expect(edges.map(isWhite)).toEqual([false, false, false, false]);
   });
 });

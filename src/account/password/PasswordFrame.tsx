@@ -28,6 +28,7 @@ export function PasswordFrame({
     <div data-screen={screen} className="password-page">
       <div
         className="password-band"
+        data-testid="password-band"
         style={{
           height: ScreenMetrics.appBarHeight,
           backgroundImage: `url("${assetUrl('assets/bg-img.png')}")`,
