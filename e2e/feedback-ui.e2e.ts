@@ -118,6 +118,35 @@ describe('toasts and the loading overlay on a phone', () => {
   });
 });
 
+describe('the brief message of the platform on a phone', () => {
+  /** Shows the message and, in the same call (it ends on its own), counts the characters of each line. */
+  const briefLines = (page: Page, text: string) =>
+    page.evaluate((t) => {
+      (window as never as { __app: { toast(kind: string, text?: string): void } }).__app.toast('brief', t);
+      const node = document.querySelector('[data-system-toast]')!.firstChild!;
+      const range = document.createRange();
+      const tops: number[] = [];
+      for (let i = 0; i < node.textContent!.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        tops.push(Math.round(range.getBoundingClientRect().top));
+      }
+      const lines = [...new Set(tops)];
+      return lines.map((top) => tops.filter((y) => y === top).length);
+    }, text);
+
+  it.each([
+    ['内容加载失败，请稍后重试', 1],
+    ['对不起，您暂无查看设备详细信息页面的权限', 1],
+    ['内容加载失败，请检查网络连接是否正常，然后再次打开这个页面重试一次', 2],
+  ])('%j stands on %i even line(s)', async (text, count) => {
+    const page = await open();
+    const lines = await briefLines(page, text);
+    expect(lines).toHaveLength(count);
+    expect(Math.max(...lines) - Math.min(...lines)).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('dialogs on a phone', () => {
   it('the app dialog is 370 wide at most, keeps 40 from narrow edges, and closes on back', async () => {
     const page = await open();

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { backButton } from '@/core/platform/backButton';
 import { fileStore, type FileStore } from '@/core/platform/fileStore';
+import { systemToast } from '@/core/platform/systemToast';
 import { FakePermissions, permissions, type PermissionAnswers } from '@/core/platform/permissions';
 import { SecureStore } from '@/core/store/SecureStore';
 import { ConfirmDialog } from '@/core/views/ConfirmDialog';
@@ -26,8 +27,12 @@ export interface AppTestHooks {
   stack(): (string | null)[];
   /** The system back action. */
   back(): void;
-  /** Shows one of the app's toasts (or the loading overlay) as a screen would. */
-  toast(kind: 'text' | 'error' | 'success' | 'submitting' | 'loading' | 'dismiss', text?: string): void;
+  /** Shows one of the app's toasts (or the loading overlay, or the platform's brief message) as a screen
+   * would. */
+  toast(
+    kind: 'text' | 'error' | 'success' | 'submitting' | 'loading' | 'brief' | 'dismiss',
+    text?: string,
+  ): void;
   /** Shows the app's confirm dialog ('app') or the system-style one ('system'). */
   dialog(kind: 'app' | 'system', text: string): void;
   /** Writes a store entry as the app does. */
@@ -66,6 +71,7 @@ export function installTestHooks(): void {
       else if (kind === 'success') ToastUtils.showSuccess(text);
       else if (kind === 'submitting') ToastUtils.showSubmitting();
       else if (kind === 'loading') Loading.show(text || undefined);
+      else if (kind === 'brief') systemToast.show(text, { duration: 'long' });
       else ToastUtils.dismiss();
     },
     dialog: (kind, text) => {

@@ -46,6 +46,9 @@ const webSystemToast: SystemToast = {
       transform: options.centered ? 'translate(-50%, -50%)' : 'translateX(-50%)',
       zIndex: '4000',
       boxSizing: 'border-box',
+      // As wide as its text up to the screen less the margins (a box placed at the middle would shrink
+      // to half the screen and wrap short texts); longer texts wrap into lines of even length.
+      width: 'max-content',
       maxWidth: 'calc(100vw - 48px)',
       padding: '10px 16px',
       borderRadius: '20px',
@@ -58,6 +61,7 @@ const webSystemToast: SystemToast = {
       boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
       pointerEvents: 'none',
     } satisfies Partial<CSSStyleDeclaration>);
+    el.style.setProperty('text-wrap', 'balance');
     document.body.appendChild(el);
     const timer = setTimeout(removeShown, systemToastMs[options.duration ?? 'short']);
     shown = { el, timer };
