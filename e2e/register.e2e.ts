@@ -126,3 +126,27 @@ describe('registration', () => {
     await expect.poll(() => storedHasAgree(page)).toBe('FALSE');
   });
 });
+
+describe('the look of the sign-in and registration fields', () => {
+  it.each([
+    ['LoginPage', '/', '请输入用户名', '15px'],
+    ['RegisterPage', `register/${PHONE}`, '请输入用户名', '13px'],
+    ['RegisterPage', `register/${PHONE}`, '登录密码至少6个字符，区分大小写', '13px'],
+    ['RegisterPage', `register/${PHONE}`, '请再次输入登录密码', '13px'],
+  ])('on %s (%s) the hint %j is %s, the typed text 15px', async (screen, path, hint, size) => {
+    const page = await app.page({ store: { HasAgree: 'TRUE' } });
+    await page.goto(`${app.url}/`);
+    await screenIs(page, 'LoginPage');
+    if (path !== '/') {
+      await page.evaluate(
+        (p) => (window as never as { __app: { push(p: string): void } }).__app.push(p),
+        path,
+      );
+      await screenIs(page, screen);
+    }
+    const field = page.locator(`[data-screen="${screen}"]`).getByPlaceholder(hint, { exact: true });
+    const sizes = () =>
+      field.evaluate((e) => [getComputedStyle(e, '::placeholder').fontSize, getComputedStyle(e).fontSize]);
+    expect(await sizes()).toEqual([size, '15px']);
+  });
+});

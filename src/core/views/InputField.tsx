@@ -85,6 +85,12 @@ export function InputField(props: InputFieldProps) {
   };
 
   const clearVisible = focused && text.length > 0;
+  const px = (size: CSSProperties['fontSize']) =>
+    size === undefined ? undefined : `${String(size).replace(/px$/, '')}px`;
+  // The hint keeps its own size (views.css); without one it is as large as the text.
+  const hintSize = (
+    hintStyle?.fontSize === undefined ? {} : { '--app-hint-font-size': px(hintStyle.fontSize) }
+  ) as CSSProperties;
   const useImages = !!shownImage && !!hiddenImage;
   const frame: CSSProperties =
     border === 'none' || border === undefined
@@ -98,7 +104,7 @@ export function InputField(props: InputFieldProps) {
   return (
     <div
       className={`app-input-field${dense ? ' app-input-field-dense' : ''} ${props.className ?? ''}`}
-      style={{ ...frame, ...props.style }}
+      style={{ ...frame, ...hintSize, ...props.style }}
       data-obscure={hidden ? 'true' : 'false'}
       // No copy-and-paste menu on a long press.
       onContextMenu={(e) => e.preventDefault()}
@@ -117,7 +123,7 @@ export function InputField(props: InputFieldProps) {
         autoCapitalize="none"
         autoCorrect="on"
         style={{
-          '--font-size': textStyle?.fontSize ? `${String(textStyle.fontSize).replace(/px$/, '')}px` : '15px',
+          '--font-size': px(textStyle?.fontSize) ?? '15px',
           '--color': textStyle?.color ?? '#333',
           '--placeholder-color': (hintStyle?.color as string) ?? '#999',
           ...textStyle,
