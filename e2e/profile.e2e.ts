@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AesUtil } from '../src/core/store/AesUtil';
 import { appUnderTest, snapshot } from './harness';
+import { atRest } from './signedIn';
 
 const app = appUnderTest();
 
@@ -155,6 +156,41 @@ describe('personal information', () => {
     await expect
       .poll(() => page.locator('[data-testid="mine-header"] img').first().getAttribute('src'))
       .toContain(after.avatar);
+  });
+
+  it('the crop frame carries a 30 x 5 mark along both edges at each of its corners', async () => {
+    const page = await openUserInformation();
+    await row(page, '头像').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册中选择').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('AvatarCropPage');
+    const marks = page.getByTestId('crop-corner-mark');
+    await expect.poll(() => marks.count()).toBe(8);
+    await atRest(page, '[data-testid="crop-marks"]');
+    const frame = (await page.getByTestId('cropper').boundingBox())!;
+    const boxes = await marks.evaluateAll((all) =>
+      all.map((m) => {
+        const r = m.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+    const near = (a: number, b: number) => Math.abs(a - b) < 1;
+    for (const [x, y] of [
+      [frame.x, frame.y],
+      [frame.x + frame.width, frame.y],
+      [frame.x, frame.y + frame.height],
+      [frame.x + frame.width, frame.y + frame.height],
+    ]) {
+      // The two marks whose outer corner is this corner of the frame: one along each edge.
+      const at = boxes.filter(
+        (b) => (near(b.x, x) || near(b.x + b.width, x)) && (near(b.y, y) || near(b.y + b.height, y)),
+      );
+      expect(at.map((b) => [b.width, b.height]).sort(), `corner ${x},${y}`).toEqual([
+        [30, 5],
+        [5, 30],
+      ]);
+    }
   });
 
   it('logout: "确定退出", DELETE /auth/logout, "退出成功", the sign-in page alone, no sign-in entries', async () => {

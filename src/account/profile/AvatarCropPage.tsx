@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import Cropper, { type Area, type Point } from 'react-easy-crop';
+import Cropper, { type Area, type Point, type Size } from 'react-easy-crop';
 import { imageEditor } from '@/core/platform/imageEditor';
 import { imagePicker, type LocalFile } from '@/core/platform/imagePicker';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
@@ -26,12 +26,42 @@ function useObjectUrl(blob: Blob): string | null {
   return url;
 }
 
+/** The editor's corner marks, 30 x 5 along both edges at each corner of the crop frame. The frame is
+ * centred in the editor, so the marks lie over it without following the image. */
+function CornerMarks({ size }: { size: Size }) {
+  return (
+    <div
+      className="avatar-crop-marks"
+      data-testid="crop-marks"
+      style={{ width: size.width, height: size.height }}
+    >
+      {(['top', 'bottom'] as const).flatMap((v) =>
+        (['left', 'right'] as const).flatMap((h) => [
+          <span
+            key={`${v}-${h}-h`}
+            className="avatar-crop-mark"
+            data-testid="crop-corner-mark"
+            style={{ [v]: 0, [h]: 0, width: 30, height: 5 }}
+          />,
+          <span
+            key={`${v}-${h}-v`}
+            className="avatar-crop-mark"
+            data-testid="crop-corner-mark"
+            style={{ [v]: 0, [h]: 0, width: 5, height: 30 }}
+          />,
+        ]),
+      )}
+    </div>
+  );
+}
+
 /** The square crop of a new avatar. Closes with the cropped, compressed JPEG, or without a result. */
 export function AvatarCropPage({ file }: AvatarCropPageProps) {
   const route = useRoute();
   const image = useObjectUrl(file.blob);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
+  const [frame, setFrame] = useState<Size | null>(null);
   const area = useRef<Area | null>(null);
   const saving = useRef(false);
 
@@ -69,8 +99,10 @@ export function AvatarCropPage({ file }: AvatarCropPageProps) {
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_, pixels) => (area.current = pixels)}
+            onCropSizeChange={setFrame}
           />
         ) : null}
+        {image && frame ? <CornerMarks size={frame} /> : null}
       </div>
       <div className="avatar-crop-bar">
         <button type="button" className="avatar-crop-cancel" onClick={() => NavigatorUtils.goBack()}>
