@@ -122,10 +122,13 @@ async function drawnColours(page: Page, points: { x: number; y: number }[]): Pro
   const png = (await page.screenshot({ scale: 'css' })).toString('base64');
   return page.evaluate(
     async ([data, at]) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      // Through an image, which the pages' content policy lets read a data address (a fetch may not).
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
       const g = canvas.getContext('2d')!;
-      g.drawImage(bitmap, 0, 0);
+      g.drawImage(picture, 0, 0);
       return at.map(({ x, y }) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]);
     },
     [png, points] as const,
