@@ -18,6 +18,10 @@ export const scenarios = {
   noImSystemUsers(db) {
     db.imSystemUsers = [];
   },
+  /** The device ledger holds 23 devices: pages of 10, 10 and 3. */
+  twentyThreeDevices(db) {
+    db.ledger.devices = db.ledger.devices.slice(0, 23);
+  },
 } satisfies Record<string, (db: Db) => void>;
 
 export type ScenarioName = keyof typeof scenarios;

@@ -1,3 +1,4 @@
+import { spaceListResponseFromJson, type SpaceListResponse } from '@/core/models/SpaceItem';
 import { ApiCore, pathSegment, pathSegments, type ApiCallbacks, type ApiSuccessOnly } from './apiCore';
 import { ApiPaths } from './ApiPaths';
 
@@ -6,16 +7,24 @@ type Id = string | number;
 
 // Asset ledgers: lists, details, the info views' sections, pickers and the web-console scan.
 export const ledgerApi = {
-  getDeviceList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.deviceList, params, null, onSuccess);
+  /** One page of devices; onSuccess gets the paged body {code, msg, rows, total}. */
+  getDeviceList(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
+    return ApiCore.get(ApiPaths.deviceList, params, onError, onSuccess);
   },
 
-  getSystemList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.systemList, params, null, onSuccess);
+  /** One page of systems; onSuccess gets the paged body {code, msg, rows, total}. */
+  getSystemList(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
+    return ApiCore.get(ApiPaths.systemList, params, onError, onSuccess);
   },
 
-  getSpaceList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.spaceList, params, null, onSuccess);
+  /** One page of spaces, read into its rows and total. */
+  getSpaceList(params: Params, { onSuccess, onError }: ApiCallbacks<SpaceListResponse> = {}) {
+    return ApiCore.get(
+      ApiPaths.spaceList,
+      params,
+      onError,
+      onSuccess && ((body) => onSuccess(spaceListResponseFromJson(body))),
+    );
   },
 
   getDeviceDetail(id: Id, params: Params, { onSuccess, onError }: ApiCallbacks = {}) {

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
   CloseDetailPagesEvent,
-  LedgerFilterEvent,
   RefreshRecentFunctionsEvent,
   SearchKeywordEvent,
   SearchTabSwitchEvent,
   SwitchMainTabEvent,
   eventBus,
 } from './eventBus';
+
+// An event with an optional map, as the ledger filter's.
+class FilterEvent {
+  constructor(readonly params: Record<string, unknown> | null = null) {}
+}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -17,13 +21,13 @@ describe('eventBus', () => {
     const offs = [
       eventBus.on(SwitchMainTabEvent, (e) => heard.push(`tab ${e.index} "${e.param}"`)),
       eventBus.on(RefreshRecentFunctionsEvent, () => heard.push('recent')),
-      eventBus.on(LedgerFilterEvent, (e) => heard.push(`filter ${JSON.stringify(e.params)}`)),
+      eventBus.on(FilterEvent, (e) => heard.push(`filter ${JSON.stringify(e.params)}`)),
       eventBus.on(SearchKeywordEvent, (e) => heard.push(`keyword ${e.keyword}`)),
     ];
     eventBus.fire(new RefreshRecentFunctionsEvent());
     eventBus.fire(new SwitchMainTabEvent(1));
-    eventBus.fire(new LedgerFilterEvent({ spaceName: 'A' }));
-    eventBus.fire(new LedgerFilterEvent());
+    eventBus.fire(new FilterEvent({ spaceName: 'A' }));
+    eventBus.fire(new FilterEvent());
     eventBus.fire(new RefreshRecentFunctionsEvent());
     eventBus.fire(new SearchKeywordEvent('泵'));
     eventBus.fire(new SearchTabSwitchEvent(2)); // nobody listens: lost

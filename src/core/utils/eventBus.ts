@@ -24,11 +24,6 @@ export class RefreshRecentFunctionsEvent {}
 /** The my page reloads the user information. */
 export class RefreshUserInfoEvent {}
 
-/** A ledger filter sheet was applied (params) or reset (null); every ledger list alive takes the map. */
-export class LedgerFilterEvent {
-  constructor(readonly params: Record<string, unknown> | null = null) {}
-}
-
 /** An extension info was added to some ledger entry; every ledger info view alive reloads its list. */
 export class ExtensionInfoAddedEvent {}
 
