@@ -8,6 +8,7 @@ import { ConfirmDialog } from '@/core/views/ConfirmDialog';
 import { DialogUtils } from '@/core/views/DialogUtils';
 import { Loading } from '@/core/views/Loading';
 import { ToastUtils } from '@/core/views/ToastUtils';
+import { eventBus } from '@/core/utils/eventBus';
 import { pageRoute } from '@/core/route/AppRoute';
 import { Application } from '@/core/route/Application';
 import { JumpType } from '@/core/route/JumpType';
@@ -45,6 +46,8 @@ export interface AppTestHooks {
   settingsOpened(): number;
   /** Opens the gallery of the shared views (a page of these builds only). */
   gallery(): void;
+  /** Fires a ledger filter event as a filter sheet does (params, or null for its reset). */
+  ledgerFilter(params: Record<string, unknown> | null): Promise<void>;
 }
 
 let fakePermissions: FakePermissions | null = null;
@@ -91,6 +94,10 @@ export function installTestHooks(): void {
           pageRoute(() => createElement(ViewsGallery), { name: 'views_gallery' }),
         ),
       );
+    },
+    ledgerFilter: async (params) => {
+      const { LedgerFilterEvent } = await import('@/ledger');
+      eventBus.fire(new LedgerFilterEvent(params));
     },
   };
   (window as unknown as { __app: AppTestHooks }).__app = hooks;

@@ -36,7 +36,7 @@ export function LedgerHomePage() {
 
   return (
     <div className="ledger-home" data-screen="LedgerHomePage">
-      <div className="ledger-home-bar">
+      <div className="ledger-home-bar" data-testid="ledger-home-bar">
         <Tabs
           className="ledger-home-tabs"
           activeKey={String(selected)}

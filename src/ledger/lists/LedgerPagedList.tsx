@@ -67,6 +67,7 @@ export function LedgerPagedList<R>({ testId, loader, state, rowKey, renderRow }:
             empty ? null : <Footer hasMore={hasMore} failed={failed} retry={() => void retry()} />
           }
         </InfiniteScroll>
+        <div className="ledger-list-end-space" />
       </PullToRefresh>
     </div>
   );
