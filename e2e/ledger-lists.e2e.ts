@@ -121,10 +121,7 @@ describe('ledger home page', () => {
 
 describe('paging', () => {
   it('pulls up 23 devices as 10, 20 and 23, then the footer says no more', async () => {
-    await fetch(`${app.url}/__control/seed`, {
-      method: 'POST',
-      body: JSON.stringify({ scenario: 'twentyThreeDevices' }),
-    });
+    await app.seed('twentyThreeDevices');
     const page = await openLedgers('admin');
     await selectTab(page, 'device');
     const devices = list(page, 'device');

@@ -8,8 +8,7 @@ import { eventBus } from '@/core/utils/eventBus';
 import { LoadingOverlay } from '@/core/utils/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { ToastHost } from '@/core/utils/ToastUtils';
-import { freshStart, received, signedInAs } from '@/test/netSupport';
-import { standin } from '@/test/standinControl';
+import { freshStart, received, signedInAs, standin } from '@/test/netSupport';
 import { LedgerHomePage } from './LedgerHomePage';
 import { LedgerFilterEvent } from './records/LedgerFilterEvent';
 
