@@ -6,8 +6,10 @@ import { atRest, centreOf, longPressDrag, openSignedIn, storedValue } from './si
 const app = appUnderTest();
 
 const controls = '[data-screen="ControlsTabPage"]';
-const labels = (page: Page) => page.locator(`${controls} .adm-tabs-tab`).allTextContents();
-const active = (page: Page) => page.locator(`${controls} .adm-tabs-tab-active`).textContent();
+// The sub-tab bar of the header (the ledger body has a tab bar of its own).
+const bar = `${controls} [data-testid="subtab-header"]`;
+const labels = (page: Page) => page.locator(`${bar} .adm-tabs-tab`).allTextContents();
+const active = (page: Page) => page.locator(`${bar} .adm-tabs-tab-active`).textContent();
 const tiles = (page: Page) =>
   page.locator(`${controls} [data-tile]`).evaluateAll((n) => n.map((e) => e.getAttribute('data-tile')));
 const storedPaths = async (page: Page) =>
@@ -81,7 +83,7 @@ describe('controls tab', () => {
 
   it('records the chosen sub-tab, which the workbench then offers to switch back to', async () => {
     const page = await openSignedIn(app, 'admin');
-    await page.locator(`${controls} .adm-tabs-tab`, { hasText: '监控' }).click();
+    await page.locator(`${bar} .adm-tabs-tab`, { hasText: '监控' }).click();
     await page.locator(`${controls} [data-screen="MonitoringTab"]`).waitFor();
     await expect.poll(async () => storedValue(page, 'RecentFunctions')).toContain('control_monitor');
 
