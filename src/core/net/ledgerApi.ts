@@ -1,5 +1,12 @@
 import { spaceListResponseFromJson, type SpaceListResponse } from '@/core/models/SpaceItem';
-import { ApiCore, pathSegment, pathSegments, type ApiCallbacks, type ApiSuccessOnly } from './apiCore';
+import {
+  ApiCore,
+  pathSegment,
+  pathSegments,
+  reading,
+  type ApiCallbacks,
+  type ApiSuccessOnly,
+} from './apiCore';
 import { ApiPaths } from './ApiPaths';
 
 type Params = Record<string, unknown>;
@@ -23,7 +30,7 @@ export const ledgerApi = {
       ApiPaths.spaceList,
       params,
       onError,
-      onSuccess && ((body) => onSuccess(spaceListResponseFromJson(body))),
+      reading(spaceListResponseFromJson, { onSuccess, onError }),
     );
   },
 
