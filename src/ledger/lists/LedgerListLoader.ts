@@ -1,4 +1,4 @@
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import type { LedgerListSource, LedgerPage } from './ledgerListSource';
 
 export const LEDGER_PAGE_SIZE = 10;
