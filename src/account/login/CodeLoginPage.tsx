@@ -1,17 +1,12 @@
-import { Api } from '@/core/net/Api';
-import { NetText } from '@/core/net/NetError';
 import { useRoute } from '@/core/route/RouteContext';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
-import { AppUtils } from '@/core/store/AppUtils';
-import { Loading } from '@/core/views/Loading';
-import { ToastUtils } from '@/core/views/ToastUtils';
 import { buildBackAppBar } from '@/core/views/AppBar';
 import { useKeyboardInset } from '@/core/views/KeyboardToolbar';
 import { PageBackground } from '@/core/views/PageBackground';
 import { SmsCodeStep } from '@/account/sms/SmsCodeStep';
 import { SmsPurpose } from '@/account/sms/useSmsCode';
 import { AgreementLinks } from './AgreementLinks';
-import { accessTokenOf, replaceByMainPage, undoToken } from './signIn';
+import { replaceByMainPage, signInWithSmsCode } from './signIn';
 import './login.css';
 
 export interface CodeLoginPageProps {
@@ -24,37 +19,7 @@ export function CodeLoginPage({ phone }: CodeLoginPageProps) {
   const keyboardOpen = useKeyboardInset() > 0;
 
   const verify = (code: string, fail: () => void) => {
-    Loading.show();
-    void Api.smsLogin(
-      { phonenumber: phone, code },
-      {
-        onSuccess: (body) => {
-          const token = accessTokenOf(body);
-          if (token === null) {
-            ToastUtils.showError(NetText.parse);
-            fail();
-            return;
-          }
-          AppUtils.saveToken(token);
-          void Api.getUserInfo(
-            {},
-            {
-              onSuccess: (info) => {
-                AppUtils.savePermissions(info);
-                AppUtils.saveUserInfo(info);
-                replaceByMainPage(route);
-              },
-              onError: () => {
-                // Without the user's permissions there is no usable sign-in: the token is taken back.
-                undoToken();
-                fail();
-              },
-            },
-          );
-        },
-        onError: fail,
-      },
-    );
+    void signInWithSmsCode(phone, code).then((signedIn) => (signedIn ? replaceByMainPage(route) : fail()));
   };
 
   return (

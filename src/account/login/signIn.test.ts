@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../devserver/faults';
 import { HttpManager } from '@/core/net/HttpManager';
+import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { freshStart, standin } from '@/test/netSupport';
-import { signInWithPassword, type PasswordSignInResult } from './signIn';
+import { signInWithPassword, signInWithSmsCode, type PasswordSignInResult } from './signIn';
 
 const LOOKUP = '/system/pt/getPinTaiListByUserName/';
 const INFO = '/system/user/getInfo';
@@ -35,5 +36,39 @@ describe('signInWithPassword', () => {
       token,
     ]);
     if (token) expect(SecureStore.getPermissionList()).toEqual(['*:*:*']);
+  });
+});
+
+describe('signInWithSmsCode', () => {
+  // On the platform the number was looked up on (fixed before the code page opens).
+  beforeEach(() => freshStart({ PT: 'master' }));
+
+  // [case, code, fault, signed in]
+  const rows: [string, string, Fault | null, boolean][] = [
+    ['the code signs in and keeps the permissions', '1234', null, true],
+    ['a wrong code signs nobody in', '0000', null, false],
+    [
+      'an answer without a token fails',
+      '1234',
+      { path: '/auth/smsLogin', kind: 'body', body: { code: 200, msg: 'ok', data: {} } },
+      false,
+    ],
+    [
+      'a failed user information takes the token back',
+      '1234',
+      { path: INFO, kind: 'body', body: { code: 500, msg: 'x' } },
+      false,
+    ],
+  ];
+
+  it.each(rows)('%s', async (_, code, fault, signedIn) => {
+    if (fault) await standin.fault(fault);
+    expect(await signInWithSmsCode('13800138000', code)).toBe(signedIn);
+    expect([
+      SecureStore.getString('Token') !== '',
+      HttpManager.instance.defaultHeaders.Authorization !== '',
+    ]).toEqual([signedIn, signedIn]);
+    if (signedIn)
+      expect([SecureStore.getPermissionList(), AppUtils.currentUserName()]).toEqual([['*:*:*'], 'admin']);
   });
 });

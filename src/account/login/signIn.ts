@@ -169,3 +169,34 @@ export async function signInWithPassword(userName: string, password: string): Pr
   AppUtils.saveUserInfo(info);
   return 'signedIn';
 }
+
+/** The SMS sign-in: the code for a token, then the permissions without which no sign-in is usable;
+ * resolves true once both are stored, false when it failed (its failure shown, its token taken back). */
+export async function signInWithSmsCode(phone: string, code: string): Promise<boolean> {
+  Loading.show();
+  const token = await new Promise<string | null>((resolve) => {
+    void Api.smsLogin(
+      { phonenumber: phone, code },
+      {
+        onSuccess: (body) => {
+          const t = accessTokenOf(body);
+          if (t === null) ToastUtils.showError(NetText.parse);
+          resolve(t);
+        },
+        onError: () => resolve(null),
+      },
+    );
+  });
+  if (token === null) return false;
+  AppUtils.saveToken(token);
+  const info = await new Promise<UserInfoResponse | null>((resolve) => {
+    void Api.getUserInfo({}, { onSuccess: resolve, onError: () => resolve(null) });
+  });
+  if (info === null) {
+    undoToken();
+    return false;
+  }
+  AppUtils.savePermissions(info);
+  AppUtils.saveUserInfo(info);
+  return true;
+}
