@@ -11,3 +11,4 @@ export { HistoryRecordPage } from './HistoryRecordPage';
 export { SpaceOverviewTab } from './SpaceOverviewTab';
 export { MonitoringTab } from './MonitoringTab';
 export { WorkOrderTab } from './WorkOrderTab';
+export { RecordsMenuPage, openRecordsMenu } from './records/RecordsMenuPage';

@@ -47,20 +47,24 @@ export const ledgerApi = {
     return ApiCore.get(ApiPaths.ledgerSpaceInfo + pathSegment(id), params, null, onSuccess);
   },
 
-  getDocList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.docList, params, null, onSuccess);
+  /** "bizType", "bizId"; the answer's "data" is the list of records. */
+  getDocList(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
+    return ApiCore.get(ApiPaths.docList, params, onError, onSuccess);
   },
 
-  getInstructionList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.instructionList, params, null, onSuccess);
+  /** "bizType", "bizId"; the answer's "data" is the list of records. */
+  getInstructionList(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
+    return ApiCore.get(ApiPaths.instructionList, params, onError, onSuccess);
   },
 
-  getDeviceUserList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.deviceUserList, params, null, onSuccess);
+  /** "bizType", "bizId"; the answer's "data" is the list of records. */
+  getDeviceUserList(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
+    return ApiCore.get(ApiPaths.deviceUserList, params, onError, onSuccess);
   },
 
-  getExtensionInfoList(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.extensionInfoList, params, null, onSuccess);
+  /** "bizType", "bizId"; the answer's "data" is the list of records. */
+  getExtensionInfoList(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
+    return ApiCore.get(ApiPaths.extensionInfoList, params, onError, onSuccess);
   },
 
   /** idPath: the device or system id, "/" and the "bizTypeId". */
@@ -69,8 +73,8 @@ export const ledgerApi = {
   },
 
   /** "bizId", "bizType", "iotInfoRemark". */
-  addExtensionInfo(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.post(ApiPaths.extensionInfo, params, null, onSuccess);
+  addExtensionInfo(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
+    return ApiCore.post(ApiPaths.extensionInfo, params, onError, onSuccess);
   },
 
   getDeviceTypes(params: Params, { onSuccess }: ApiSuccessOnly = {}) {

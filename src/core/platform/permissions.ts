@@ -1,9 +1,10 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { platformService } from './service';
 
 /** The runtime permissions the app asks for. */
-export type PermissionKind = 'camera' | 'photos';
+export type PermissionKind = 'camera' | 'photos' | 'storage';
 
 /** The answer to a request: granted, refused, or something in between the user did not choose. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
@@ -62,12 +63,20 @@ async function browserCamera(): Promise<PermissionStatus> {
 const webPermissions: Permissions = {
   async request(kinds) {
     if (Capacitor.isNativePlatform()) {
-      const r = await Camera.requestPermissions({ permissions: [...kinds] });
-      return Object.fromEntries(kinds.map((k) => [k, fromNative(r[k] as NativeState)]));
+      const answers: PermissionAnswers = {};
+      const media = kinds.filter((k): k is 'camera' | 'photos' => k !== 'storage');
+      if (media.length > 0) {
+        const r = await Camera.requestPermissions({ permissions: media });
+        for (const k of media) answers[k] = fromNative(r[k] as NativeState);
+      }
+      if (kinds.includes('storage'))
+        answers.storage = fromNative((await Filesystem.requestPermissions()).publicStorage as NativeState);
+      return answers;
     }
     const answers: PermissionAnswers = {};
     for (const kind of kinds) {
-      // A browser reads pictures through its file picker, which needs no permission.
+      // A browser reads pictures through its file picker and saves through its downloads: neither needs a
+      // permission.
       answers[kind] = kind === 'camera' ? await browserCamera() : 'granted';
     }
     return answers;
