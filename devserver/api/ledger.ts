@@ -198,7 +198,10 @@ export function registerLedger(api: ApiRouter): void {
   api.get('/device/info/list-no-page', (req) => ok(subRecords(db.ledger.infos, req)));
   api.get('/device/doc/list-no-page', (req) => {
     const origin = originOf(req);
-    return ok(subRecords(db.ledger.docs, req).map((d) => ({ ...d, url: `${origin}${d.url as string}` })));
+    // the stand-in's own files are served from its origin; other addresses go out as stored
+    const address = (url: unknown) =>
+      typeof url === 'string' && url.startsWith('/') ? `${origin}${url}` : url;
+    return ok(subRecords(db.ledger.docs, req).map((d) => ({ ...d, url: address(d.url) })));
   });
 
   api.get('/device/data/property/:id/:bizTypeId', (req) => {

@@ -552,7 +552,13 @@ function instruction(id: string, bizId: string, bizType: string, title: string, 
 /** Every sample document opens the one sample file of the stand-in's static pages. */
 export const SAMPLE_DOC_PATH = '/static/docs/sample.pdf';
 
-function doc(id: string, bizId: string, bizType: string, objectKey: string): Row {
+export function doc(
+  id: string,
+  bizId: string,
+  bizType: string,
+  objectKey: string,
+  url: string = SAMPLE_DOC_PATH,
+): Row {
   return {
     createBy: null,
     createTime: SEED_TIME,
@@ -564,8 +570,8 @@ function doc(id: string, bizId: string, bizType: string, objectKey: string): Row
     bizId,
     bizType,
     objectKey,
-    url: SAMPLE_DOC_PATH,
-    fileExtension: objectKey.slice(objectKey.lastIndexOf('.') + 1),
+    url,
+    fileExtension: objectKey.includes('.') ? objectKey.slice(objectKey.lastIndexOf('.') + 1) : null,
     delFlag: '0',
   };
 }

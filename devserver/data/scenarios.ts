@@ -1,3 +1,4 @@
+import { doc } from './ledger';
 import type { Db } from './seed';
 
 /**
@@ -21,6 +22,25 @@ export const scenarios = {
   /** The device ledger holds 23 devices: pages of 10, 10 and 3. */
   twentyThreeDevices(db) {
     db.ledger.devices = db.ledger.devices.slice(0, 23);
+  },
+  /** The cold station system ("2001") has a document of every kind of file, one that is not on the web and
+   * one without an address. */
+  documentsOfEveryKind(db) {
+    const names = ['方案.ppt', '方案.pptx', '说明.doc', '说明.docx', '台账.xls', '台账.xlsx', '手册.pdf'];
+    names.push(
+      '扫描件.PDF',
+      '照片.jpg',
+      '照片.jpeg',
+      '截图.png',
+      '资料.zip',
+      '资料.rar',
+      '资料.arj',
+      '无扩展名',
+    );
+    const rows = names.map((n, i) => doc(`9${i}`, '2001', '21', n));
+    rows.push(doc('980', '2001', '21', '共享盘文件.pdf', 'file:///etc/hosts'));
+    rows.push({ ...doc('981', '2001', '21', '未上传.pdf'), url: null });
+    db.ledger.docs.set('2001', rows);
   },
 } satisfies Record<string, (db: Db) => void>;
 

@@ -2,18 +2,25 @@ import { createElement } from 'react';
 import { backButton } from '@/core/platform/backButton';
 import { fileStore, type FileStore } from '@/core/platform/fileStore';
 import { systemToast } from '@/core/platform/systemToast';
+import { FakeAlbumSaver, albumSaver } from '@/core/platform/albumSaver';
 import { FakePermissions, permissions, type PermissionAnswers } from '@/core/platform/permissions';
 import { SecureStore } from '@/core/store/SecureStore';
+import {
+  CloseDetailPagesEvent,
+  ExtensionInfoAddedEvent,
+  SwitchMainTabEvent,
+  eventBus,
+} from '@/core/utils/eventBus';
 import { ConfirmDialog } from '@/core/views/ConfirmDialog';
 import { DialogUtils } from '@/core/views/DialogUtils';
 import { Loading } from '@/core/views/Loading';
 import { ToastUtils } from '@/core/views/ToastUtils';
-import { eventBus } from '@/core/utils/eventBus';
 import { pageRoute } from '@/core/route/AppRoute';
 import { Application } from '@/core/route/Application';
 import { JumpType } from '@/core/route/JumpType';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import type { LedgerPiecesProps } from './LedgerPiecesPage';
 
 /** True in development and in the test build (VITE_TEST_HOOKS=1); never in a release build. */
 export const testHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';
@@ -48,9 +55,34 @@ export interface AppTestHooks {
   gallery(): void;
   /** Fires a ledger filter event as a filter sheet does (params, or null for its reset). */
   ledgerFilter(params: Record<string, unknown> | null): Promise<void>;
+  /** Pushes the records menu of an asset, as the ledger detail pages do. */
+  recordsMenu(title: string): Promise<void>;
+  /** Pushes the summary card and the contacts and documents sections of one ledger entry. */
+  ledgerPieces(props: LedgerPiecesProps): Promise<void>;
+  /** Saves album pictures in memory from now on (every save fails while `failing`). */
+  album(options?: { failing?: boolean }): void;
+  /** The pictures saved since `album`, their bytes as Base64. */
+  albumSaves(): { name: string; quality: number; base64: string }[];
+  /** Starts noting the app's navigation events; `events` gives their names in firing order. */
+  recordEvents(): void;
+  events(): string[];
+  /** The text of the QR code in a picture (Base64 bytes), read as the scan page reads pictures. */
+  decodeQr(base64: string): Promise<string>;
 }
 
 let fakePermissions: FakePermissions | null = null;
+let fakeAlbum: FakeAlbumSaver | null = null;
+let events: string[] = [];
+let stopEvents: (() => void) | null = null;
+
+const bytesFrom = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+const base64Of = (bytes: Uint8Array) => btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+// Class names do not survive the build's minifier: the events are named here.
+const namedEvents: [new (...a: never[]) => object, string][] = [
+  [CloseDetailPagesEvent, 'CloseDetailPagesEvent'],
+  [SwitchMainTabEvent, 'SwitchMainTabEvent'],
+  [ExtensionInfoAddedEvent, 'ExtensionInfoAddedEvent'],
+];
 
 /** Lets browser tests drive the navigator, as a deep link would. */
 export function installTestHooks(): void {
@@ -98,6 +130,31 @@ export function installTestHooks(): void {
     ledgerFilter: async (params) => {
       const { LedgerFilterEvent } = await import('@/ledger');
       eventBus.fire(new LedgerFilterEvent(params));
+    },
+    recordsMenu: async (title) => (await import('@/monitor')).openRecordsMenu(title),
+    ledgerPieces: async (props) => {
+      const { LedgerPiecesPage } = await import('./LedgerPiecesPage');
+      void NavigatorHolder.navigatorKey.push(pageRoute(() => createElement(LedgerPiecesPage, props)));
+    },
+    album: ({ failing = false } = {}) => {
+      fakeAlbum = new FakeAlbumSaver(failing);
+      albumSaver.use(fakeAlbum);
+    },
+    albumSaves: () =>
+      (fakeAlbum?.saved ?? []).map((s) => ({ name: s.name, quality: s.quality, base64: base64Of(s.bytes) })),
+    recordEvents: () => {
+      stopEvents?.();
+      events = [];
+      stopEvents = eventBus.onAny((e) => {
+        const named = namedEvents.find(([type]) => e instanceof type);
+        if (named) events.push(e instanceof SwitchMainTabEvent ? `${named[1]}(${e.index})` : named[1]);
+      });
+    },
+    events: () => [...events],
+    decodeQr: async (base64) => {
+      const { default: QrScanner } = await import('qr-scanner');
+      const blob = new Blob([bytesFrom(base64)], { type: 'image/png' });
+      return (await QrScanner.scanImage(blob, { returnDetailedScanResult: true })).data;
     },
   };
   (window as unknown as { __app: AppTestHooks }).__app = hooks;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { ExtensionInfoAddedEvent, eventBus } from '@/core/utils/eventBus';
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import { buildBackAppBar } from '@/core/views/AppBar';
 import { KeyboardToolbarHost, keyboardCloseConfig } from '@/core/views/KeyboardToolbar';
 import { MultilineInput } from '@/core/views/MultilineInput';

@@ -22,3 +22,9 @@ export {
   monitorModeColor,
   monitorModeLabel,
 } from './records/ledgerCodes';
+export { AssetSummaryCard } from './qr/AssetSummaryCard';
+export { AssetQrCodeDialog, SaveToAlbumButton } from './qr/AssetQrCodeDialog';
+export { LedgerContactsSection } from './sections/LedgerContactsSection';
+export { LedgerDocumentsSection } from './sections/LedgerDocumentsSection';
+export * from './records/subRecords';
+export * from './records/subRecordLoads';

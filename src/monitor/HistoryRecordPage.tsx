@@ -14,7 +14,12 @@ const sections = ['AI智能诊断建议', '预警记录', '运维记录', '操�
 /** The history of a system: four folding sections of placeholders; each opening starts with the first
  * open only. */
 export function HistoryRecordPage({ sysName }: HistoryRecordPageProps) {
-  const [expanded, setExpanded] = useState<Record<number, boolean>>({ 0: true, 1: false, 2: false, 3: false });
+  const [expanded, setExpanded] = useState<Record<number, boolean>>({
+    0: true,
+    1: false,
+    2: false,
+    3: false,
+  });
   const flip = (i: number) => setExpanded((e) => ({ ...e, [i]: !e[i] }));
   return (
     <div data-screen="HistoryRecordPage" style={{ height: '100%' }}>

@@ -1,11 +1,10 @@
-import { AppUtils } from '@/core/store/AppUtils';
-import { assetUrl } from '@/core/utils/StatusUtils';
+import { StatusUtils, assetUrl } from '@/core/utils/StatusUtils';
 import { BottomLineBox } from '@/core/views/BottomLineBox';
 import { SectionTitle } from '@/core/views/SectionTitle';
 import type { LedgerContact } from '../records/subRecords';
 import './sections.css';
 
-const icon = (name: string) => assetUrl(AppUtils.svgIconPath(name));
+const icon = (name: string) => assetUrl(StatusUtils.svgIconPath(name));
 
 /** "联系人信息": one 80-high row per contact; null contacts (an answer without a list) show the title only. */
 export function LedgerContactsSection({ contacts }: { contacts: LedgerContact[] | null }) {

@@ -30,7 +30,11 @@ export function LedgerDocumentsSection({ documents }: { documents: LedgerDocumen
                 data-testid="ledger-document"
                 onClick={() => tapDocument(d.url)}
               >
-                <img src={assetUrl(fileIconPath(d.fileExtension))} alt="" data-icon={fileIconName(d.fileExtension)} />
+                <img
+                  src={assetUrl(fileIconPath(d.fileExtension))}
+                  alt=""
+                  data-icon={fileIconName(d.fileExtension)}
+                />
                 <span className="ledger-doc-name">{d.objectKey ?? ''}</span>
               </div>
             ))}

@@ -1,4 +1,4 @@
-import { AppUtils } from '@/core/store/AppUtils';
+import { StatusUtils } from '@/core/utils/StatusUtils';
 
 // Compared exactly: "PDF" or "jpeg" is not one of these and gets the unknown icon.
 const ICONS: readonly (readonly [readonly string[], string])[] = [
@@ -18,4 +18,4 @@ export function fileIconName(fileExtension: string | null | undefined): string {
 
 /** The asset path of a document's icon. */
 export const fileIconPath = (fileExtension: string | null | undefined) =>
-  AppUtils.svgIconPath(fileIconName(fileExtension));
+  StatusUtils.svgIconPath(fileIconName(fileExtension));

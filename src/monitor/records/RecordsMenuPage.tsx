@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { pageRoute } from '@/core/route/AppRoute';
-import { lazyPage } from '@/core/route/lazyPage';
+import { lazyPage } from '@/core/route/LazyPage';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { CloseDetailPagesEvent, SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
