@@ -51,6 +51,8 @@ export interface AppTestHooks {
   permissions(answers: PermissionAnswers): void;
   /** How often the app opened its page in the system settings since `permissions`. */
   settingsOpened(): number;
+  /** The permission requests the app made since `permissions`, each a list of kinds. */
+  permissionRequests(): string[][];
   /** Opens the gallery of the shared views (a page of these builds only). */
   gallery(): void;
   /** Fires a ledger filter event as a filter sheet does (params, or null for its reset). */
@@ -120,6 +122,7 @@ export function installTestHooks(): void {
       permissions.use(fakePermissions);
     },
     settingsOpened: () => fakePermissions?.settingsOpened ?? 0,
+    permissionRequests: () => (fakePermissions?.requests ?? []).map((r) => [...r]),
     gallery: () => {
       void import('./ViewsGallery').then(({ ViewsGallery }) =>
         NavigatorHolder.navigatorKey.push(
