@@ -49,9 +49,9 @@ export function serveUpload(file: StoredUpload, res: ServerResponse): void {
 }
 
 /**
- * Headers of the built app's files. Its pages may run only their own scripts; they show pictures and
- * pages from the image and web servers (https elsewhere), and talk to the API and the live-value and chat
- * sockets on their own host.
+ * Headers of the built app's files. Its pages may run only their own scripts (and workers they build);
+ * they show pictures and pages from the image and web servers (https elsewhere), and talk to the API and
+ * the live-value and chat sockets on their own host.
  */
 export function appPageHeaders(host: string | undefined): OutgoingHttpHeaders {
   const own = host && /^[\w.-]+(:\d+)?$|^\[[\d:a-f]+\](:\d+)?$/i.test(host) ? host : null;
@@ -61,6 +61,8 @@ export function appPageHeaders(host: string | undefined): OutgoingHttpHeaders {
     'content-security-policy': [
       "default-src 'self'",
       "script-src 'self'",
+      // the QR decoder runs in a worker that the app's own script builds from its bundled code
+      "worker-src 'self' blob:",
       "style-src 'self' 'unsafe-inline'",
       "img-src 'self' data: blob: https:",
       "media-src 'self' blob: https:",
