@@ -113,12 +113,15 @@ describe('extension info page', () => {
     return page;
   }
 
-  it('takes the first 100 of a pasted 150 characters, closes its keyboard bar and sends the note', async () => {
+  it('keeps the focus beside the field, closes by its bar, takes 100 of a pasted 150 characters and sends them', async () => {
     await app.reset();
     const page = await openForm();
     expect(await submit(page).isDisabled()).toBe(true);
     const field = form(page).locator('textarea');
     await field.focus();
+    const box = await form(page).locator('.extension-info-box').boundingBox();
+    await page.mouse.click(box!.x + 4, box!.y + box!.height - 4);
+    expect(await field.evaluate((f) => f === document.activeElement)).toBe(true);
     const bar = page.getByRole('toolbar');
     await bar.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => bar.count()).toBe(0);

@@ -38,7 +38,13 @@ export function AddExtensionInfoPage({ bizId, bizType }: AddExtensionInfoPagePro
       <PageBackground>
         {buildBackAppBar('添加拓展信息')}
         <KeyboardToolbarHost config={toolbar}>
-          <div className="extension-info-box">
+          <div
+            className="extension-info-box"
+            // A tap beside the field keeps the keyboard up: only "关闭" puts it away.
+            onMouseDown={(e) => {
+              if (!(e.target instanceof HTMLTextAreaElement)) e.preventDefault();
+            }}
+          >
             <MultilineInput
               hintText="请填写拓展信息..."
               focusNode={focusNode}
