@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { platformService } from './service';
 
 /** What the album answers to a save. */
@@ -35,6 +34,7 @@ const webAlbumSaver: AlbumSaver = {
     const fileName = `${name}.${ext}`;
     try {
       if (Capacitor.isNativePlatform()) {
+        const { Directory, Filesystem } = await import('@capacitor/filesystem');
         const r = await Filesystem.writeFile({
           path: `Pictures/${fileName}`,
           data: base64(bytes),

@@ -1,6 +1,5 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { platformService } from './service';
 
 /** The runtime permissions the app asks for. */
@@ -69,8 +68,11 @@ const webPermissions: Permissions = {
         const r = await Camera.requestPermissions({ permissions: media });
         for (const k of media) answers[k] = fromNative(r[k] as NativeState);
       }
-      if (kinds.includes('storage'))
+      if (kinds.includes('storage')) {
+        // loaded on a device only: a browser has no file permissions to ask
+        const { Filesystem } = await import('@capacitor/filesystem');
         answers.storage = fromNative((await Filesystem.requestPermissions()).publicStorage as NativeState);
+      }
       return answers;
     }
     const answers: PermissionAnswers = {};
