@@ -5,6 +5,7 @@ export { SystemMonitorPanel } from './SystemMonitorPanel';
 export { InverterControlDemoPage } from './InverterControlDemoPage';
 export { SwitchControlDemoPage } from './SwitchControlDemoPage';
 export { DataDetailPage } from './DataDetailPage';
+export { DeviceChartView } from './DeviceChartView';
 export { DataChartFullScreenPage } from './DataChartFullScreenPage';
 export { TopologyFullScreenPage } from './TopologyFullScreenPage';
 export { HistoryRecordPage } from './HistoryRecordPage';
