@@ -58,6 +58,21 @@ describe('the stand-in broker', () => {
     ]);
   });
 
+  it('is asked with plain MQTT 3.1.1: keep-alive 60 s, clean session, no will', async () => {
+    const { session, credentials } = await open();
+    await session.ready;
+    expect((await mqtt().connects()).filter((c) => c.clientId === credentials.clientId)).toEqual([
+      {
+        clientId: credentials.clientId,
+        protocolId: 'MQTT',
+        protocolVersion: 4,
+        keepalive: 60,
+        clean: true,
+        will: false,
+      },
+    ]);
+  });
+
   it('keeps a session receiving while another one subscribes the same topic and disconnects', async () => {
     const a = await open();
     await a.session.ready;
@@ -85,8 +100,10 @@ describe('the stand-in broker', () => {
       },
     ],
   ])('refuses %s with return code 4', async (_what, change) => {
-    const { session } = await open(await change());
+    const { session, credentials } = await open(await change());
     expect(await session.ready).toEqual({ state: 'disconnected', returnCode: 4 });
+    // a refusal is final: no second attempt
+    expect((await mqtt().connects()).filter((c) => c.clientId === credentials.clientId)).toHaveLength(1);
     await expect(session.subscribe('qingfeng/standin/shidu001')).rejects.toThrow(/not connected/);
   });
 

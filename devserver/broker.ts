@@ -18,12 +18,24 @@ export interface BrokerSubscription {
   qos: number;
 }
 
+/** What a client's CONNECT asked for. */
+export interface BrokerConnect {
+  clientId: string;
+  protocolId: string;
+  protocolVersion: number;
+  keepalive: number;
+  clean: boolean;
+  will: boolean;
+}
+
 export interface StandinBroker {
   /** The WebSocket path of the broker on the stand-in's port. */
   readonly path: string;
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   publish(topic: string, payload: Buffer): Promise<void>;
   subscriptions(): BrokerSubscription[];
+  /** The latest CONNECTs, oldest first, accepted or not. */
+  connects(): BrokerConnect[];
   close(): Promise<void>;
 }
 
@@ -49,7 +61,20 @@ const channelOf = (topic: string) =>
   topic.startsWith(`${BROKER.topic}/`) ? topic.slice(BROKER.topic.length + 1) : null;
 
 export async function startBroker(): Promise<StandinBroker> {
+  const connects: BrokerConnect[] = [];
   const broker = await Aedes.createBroker({
+    preConnect(_client, packet, done) {
+      connects.push({
+        clientId: packet.clientId,
+        protocolId: packet.protocolId ?? '',
+        protocolVersion: packet.protocolVersion ?? 0,
+        keepalive: packet.keepalive ?? 0,
+        clean: packet.clean ?? false,
+        will: packet.will !== undefined && packet.will !== null,
+      });
+      if (connects.length > 100) connects.shift();
+      done(null, true);
+    },
     authenticate(client, userName, password, done) {
       if (signedBy(client.id, userName, password)) return done(null, true);
       const e = new Error('bad user name or password') as AuthenticateError;
@@ -109,6 +134,7 @@ export async function startBroker(): Promise<StandinBroker> {
     publish,
     subscriptions: () =>
       [...subs].flatMap(([clientId, m]) => [...m].map(([topic, qos]) => ({ clientId, topic, qos }))),
+    connects: () => [...connects],
     close: () =>
       new Promise((resolve) => {
         clearInterval(timer);

@@ -63,6 +63,7 @@ const routes: Record<string, ControlRoute> = {
     return done;
   },
   'GET mqtt/subscriptions': (_, t) => ({ body: t.broker.subscriptions() }),
+  'GET mqtt/connects': (_, t) => ({ body: t.broker.connects() }),
   // {topic, payload: text, base64?: true for payload bytes given as Base64}: published at QoS 1.
   'POST mqtt/publish': async (b, t) => {
     if (typeof b.topic !== 'string' || b.topic === '' || typeof b.payload !== 'string')

@@ -1,11 +1,11 @@
 // The one client of the stand-in's control API (devserver/control.ts), for every kind of test: Node
 // tests of the stand-in, component tests under jsdom and browser tests. It needs only fetch.
 import type { ScenarioName } from './data/scenarios';
-import type { BrokerSubscription } from './broker';
+import type { BrokerConnect, BrokerSubscription } from './broker';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './requestLog';
 
-export type { BrokerSubscription, Fault, LoggedRequest, ScenarioName };
+export type { BrokerConnect, BrokerSubscription, Fault, LoggedRequest, ScenarioName };
 
 /** An answer of the stand-in's API in the back end's envelope. */
 export type Body = {
@@ -43,6 +43,8 @@ export interface ControlClient {
    * `{ base64 }` for a payload that is not text). */
   mqtt: {
     subscriptions(): Promise<BrokerSubscription[]>;
+    /** The latest CONNECTs the broker received, accepted or not. */
+    connects(): Promise<BrokerConnect[]>;
     publish(topic: string, payload: string | { base64: string }): Promise<void>;
   };
   /** The stand-in IM service (IM user ids are platform code, "_", user id). */
@@ -117,6 +119,7 @@ export function controlClient(url: string | (() => string)): ControlClient {
     session: async (userName, pt = 'master', token) => (await client.signIn(userName, { pt, token })).token,
     mqtt: {
       subscriptions: () => control('GET', 'mqtt/subscriptions'),
+      connects: () => control('GET', 'mqtt/connects'),
       publish: (topic, payload) =>
         control(
           'POST',

@@ -75,6 +75,25 @@ describe('the data-detail chart', () => {
     await expect.poll(() => chartState(page)).toBe('drawn');
   });
 
+  it('replaces its chart at each call, with the times as numbers and the style asked', async () => {
+    const page = await openDetail('shidu001', '45.2%RH', '湿度: ');
+    await expect.poll(() => chartState(page)).toBe('drawn');
+    const [first] = await chartCalls(page);
+    const startTime = Number(first.startTime) - 3_600_000;
+    await chartFrame(page).evaluate(
+      (c) => (window as unknown as { getInfoFromAppside(c: unknown): void }).getInfoFromAppside(c),
+      { ...first, line: 'line', startTime, endTime: Number(first.endTime), downsample: '1h-avg' },
+    );
+    await expect.poll(() => chartState(page)).toBe('drawn');
+    expect(await page.frameLocator(CHART).locator('body').getAttribute('data-style')).toBe('line');
+    const query = new URLSearchParams((await seriesRequests()).at(-1)!.query);
+    expect([query.get('startTime'), query.get('endTime'), query.get('downsample')]).toEqual([
+      String(startTime),
+      first.endTime,
+      '1h-avg',
+    ]);
+  });
+
   it('says "暂无数据" when the series is empty', async () => {
     await app.fault({
       path: '/zt/tsdb/data',
