@@ -99,12 +99,14 @@ export const config = {
    * The iOS key is also the location plug-in's key. */
   mapKeyIos: env.VITE_MAP_KEY_IOS || 'c6f1d0a94b7e4e2f8a3d5b19e07c42ad',
   mapKeyAndroid: env.VITE_MAP_KEY_ANDROID || '5e8b27f03c9a4d61b2f7e4a08d13c96f',
-  /** Scheme of the MQTT broker's WebSocket address (VITE_MQTT_SCHEME): "wss" everywhere except the local
-   * stand-in, whose broker shares the app's plain-http loopback origin and so speaks "ws". */
+  /** Scheme of the MQTT broker's WebSocket address (VITE_MQTT_SCHEME): "wss" in device builds and everywhere
+   * except the local stand-in, whose broker shares the app's plain-http loopback origin and so speaks "ws"
+   * (a device's web view is also served from http://localhost, so the origin alone does not decide). */
   get mqttScheme(): 'ws' | 'wss' {
     const set = env.VITE_MQTT_SCHEME;
     if (set === 'ws' || set === 'wss') return set;
     const local =
+      env.MODE !== 'device' &&
       typeof window !== 'undefined' &&
       window.location.protocol === 'http:' &&
       /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/.test(window.location.hostname);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
 import { brokerCredentials, brokerServer, brokerUrl, readBrokerSettings } from './brokerCredentials';
 
 const answer = {
@@ -74,7 +75,18 @@ describe('broker credentials', () => {
     expect(brokerUrl(brokerServer(host, 'ws'), port)).toBe(url);
   });
 
-  it('uses the secure scheme outside the local stand-in', () => {
-    expect(brokerServer('broker.example.com', 'wss')).toBe('wss://broker.example.com');
+  describe('the scheme of the build', () => {
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each([
+      // the tests' page is the stand-in's, on http://127.0.0.1
+      ['the local stand-in', {}, 'ws'],
+      ['a device build, served from http://localhost too', { MODE: 'device' }, 'wss'],
+      ['a build that names it', { VITE_MQTT_SCHEME: 'wss' }, 'wss'],
+    ])('is right for %s', (_what, vars: Record<string, string>, scheme) => {
+      for (const [k, v] of Object.entries(vars)) vi.stubEnv(k, v);
+      expect(config.mqttScheme).toBe(scheme);
+      expect(brokerServer('broker.example.com')).toBe(`${scheme}://broker.example.com`);
+    });
   });
 });
