@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { routePath, routeText } from '@/core/route/routePath';
-import { AppUtils } from '@/core/store/AppUtils';
-import { assetUrl } from '@/core/utils/StatusUtils';
+import { assetUrl, StatusUtils } from '@/core/utils/StatusUtils';
 import { buildBackAppBar } from '@/core/views/AppBar';
 import { PageBackground } from '@/core/views/PageBackground';
 import { buildChartConfig } from './chart/ChartConfig';
@@ -47,7 +46,7 @@ export function DataDetailPage({ metric, lastValue, title }: DataDetailPageProps
                 </span>
                 <button type="button" className="data-detail-full" aria-label="全屏" onClick={fullScreen}>
                   <img
-                    src={assetUrl(AppUtils.svgIconPath('icon-full-screen-img'))}
+                    src={assetUrl(StatusUtils.svgIconPath('icon-full-screen-img'))}
                     alt=""
                     width={20}
                     height={20}
