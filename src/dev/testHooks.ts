@@ -70,7 +70,17 @@ export interface AppTestHooks {
   events(): string[];
   /** The text of the QR code in a picture (Base64 bytes), read as the scan page reads pictures. */
   decodeQr(base64: string): Promise<string>;
+  /** Live sessions as a monitoring page runs them: `start` gives the session's number once its connect
+   * has an outcome; `values` are the messages it was handed; `close` ends it as a closing page does. */
+  live: {
+    start(channels: string[]): Promise<{ id: number; outcome: string }>;
+    values(id: number): { tag: string; text: string }[];
+    close(id: number): void;
+  };
 }
+
+// The monitoring chunk's live sessions, loaded only when a test starts one.
+const liveSessions: { session: { close(): void }; values: { tag: string; text: string }[] }[] = [];
 
 let fakePermissions: FakePermissions | null = null;
 let fakeAlbum: FakeAlbumSaver | null = null;
@@ -158,6 +168,17 @@ export function installTestHooks(): void {
       const { default: QrScanner } = await import('qr-scanner');
       const blob = new Blob([bytesFrom(base64)], { type: 'image/png' });
       return (await QrScanner.scanImage(blob, { returnDetailedScanResult: true })).data;
+    },
+    live: {
+      start: async (channels) => {
+        const { startLiveSession } = await import('@/monitor/mqtt/liveSession');
+        const values: { tag: string; text: string }[] = [];
+        const session = startLiveSession({ channels: () => channels, onValue: (v) => values.push(v) });
+        liveSessions.push({ session, values });
+        return { id: liveSessions.length - 1, outcome: await session.outcome };
+      },
+      values: (id) => [...(liveSessions[id]?.values ?? [])],
+      close: (id) => liveSessions[id]?.session.close(),
     },
   };
   (window as unknown as { __app: AppTestHooks }).__app = hooks;
