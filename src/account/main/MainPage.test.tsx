@@ -73,8 +73,7 @@ beforeEach(async () => {
   await SecureStore.putBool('HasAgree', true);
   sdk = new FakeImSdk();
   imSdk.use(sdk);
-  ImChatModel.state.reset();
-  ImService.instance.systemUsers.length = 0;
+  ImService.resetForTests();
   PermissionManager.instance.appPermissions = [];
   await standin.clearFaults();
   await standin.clearRequests();
@@ -114,7 +113,7 @@ describe('MainPage start', () => {
     await signIn('admin', { permissions: ['*:*:*'] });
     open();
     await waitFor(() =>
-      expect(ImService.instance.systemUsers).toEqual(['master_1001', 'master_1002', 'master_1003']),
+      expect(ImService.instance.systemUserIds).toEqual(['master_1001', 'master_1002', 'master_1003']),
     );
     expect(logLines).toContain('imSysUserList-----start');
     act(() => fireEvent.click(tab('运维')));
@@ -133,7 +132,7 @@ describe('MainPage start', () => {
     open();
     await waitFor(() => expect(logLines).toContain('系统用户为空'));
     act(() => fireEvent.click(tab('运维')));
-    await waitFor(() => expect(ImService.instance.systemUsers).toHaveLength(3));
+    await waitFor(() => expect(ImService.instance.systemUserIds).toHaveLength(3));
     expect((await sent(SYS_USERS)).length).toBeGreaterThanOrEqual(2);
   });
 

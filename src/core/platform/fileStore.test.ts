@@ -24,7 +24,23 @@ describe('file store', () => {
     expect([...(await files.read('/x'))]).toEqual([9]);
   });
 
+  it('a move gives the file its new path, over a file already there, and leaves the old path empty', async () => {
+    const files = createFakeFileStore();
+    await files.write('/tmp/a.part', 'neu');
+    await files.write('/tmp/Download/a.txt', 'alt');
+    await files.move('/tmp/a.part', '/tmp/Download/a.txt');
+    expect(await files.exists('/tmp/a.part')).toBe(false);
+    expect(new TextDecoder().decode(await files.read('/tmp/Download/a.txt'))).toBe('neu');
+  });
+
   it.each([
+    ['a move of a missing file', async (f: ReturnType<typeof createFakeFileStore>) => f.move('/none', '/x')],
+    [
+      'a move onto a folder',
+      async (f: ReturnType<typeof createFakeFileStore>) => (
+        await f.write('/f', 'x'), await f.mkdir('/d'), f.move('/f', '/d')
+      ),
+    ],
     ['a missing file', async (f: ReturnType<typeof createFakeFileStore>) => f.read('/none')],
     ['a folder', async (f: ReturnType<typeof createFakeFileStore>) => (await f.mkdir('/d'), f.read('/d'))],
     [

@@ -14,6 +14,8 @@ export interface FileStore {
   read(path: string): Promise<Uint8Array>;
   /** Removes a file, or a folder with everything in it; nothing when the path holds nothing. */
   delete(path: string): Promise<void>;
+  /** Gives a file another path, replacing a file there; rejects when there is no file at `from`. */
+  move(from: string, to: string): Promise<void>;
 }
 
 type Entry = { kind: 'dir' } | { kind: 'file'; data: Uint8Array };
@@ -82,6 +84,17 @@ export function fileStoreOver(backend: FileBackend): FileStore {
       const p = normalisePath(path);
       const inside = (await backend.keys()).filter((k) => k === p || k.startsWith(`${p}/`));
       if (inside.length > 0) await backend.remove(inside);
+    },
+    move: async (from, to) => {
+      const src = normalisePath(from);
+      const dst = normalisePath(to);
+      const e = await backend.get(src);
+      if (e?.kind !== 'file') throw new Error(`no file: ${from}`);
+      if (src === dst) return;
+      if ((await backend.get(dst))?.kind === 'dir') throw new Error(`a folder: ${dst}`);
+      await mkdirs(parents(dst));
+      await backend.put(dst, e);
+      await backend.remove([src]);
     },
   };
 }
