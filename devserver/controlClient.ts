@@ -68,8 +68,8 @@ export interface ControlClient {
     drop(userID: string): Promise<boolean>;
     createGroup(group: { owner: string; name: string; members: string[]; groupID?: string }): Promise<string>;
     dismissGroup(groupID: string, by?: string): Promise<void>;
-    /** The user's next sends or uploads fail. */
-    fail(userID: string, what: 'send' | 'upload', times?: number): Promise<void>;
+    /** The user's next sends, uploads or sign-outs fail. */
+    fail(userID: string, what: 'send' | 'upload' | 'logout', times?: number): Promise<void>;
     online(userID: string): Promise<boolean>;
     profile(userID: string): Promise<{ userID: string; nickName?: string; faceUrl?: string } | null>;
   };

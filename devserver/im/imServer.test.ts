@@ -175,6 +175,15 @@ describe('sign-in', () => {
     expect(await standin.im.online(A)).toBe(false);
   });
 
+  it('a sign-out the control makes fail keeps the session; the next one ends it', async () => {
+    const a = await signedIn(A);
+    await standin.im.fail(A, 'logout');
+    expect((await a.sdk.logout()).code).toBe(ImErrorCode.noConnection);
+    expect(await standin.im.online(A)).toBe(true);
+    expect((await a.sdk.logout()).code).toBe(0);
+    expect(await standin.im.online(A)).toBe(false);
+  });
+
   it('answers the requests of one connection in the order they were sent', async () => {
     const a = await signedIn(A);
     const order: number[] = [];

@@ -8,7 +8,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { verifyImUserSig } from '../api/im';
 import { ImErrorCode } from '../../src/im/sdk/imCodes';
 import { IM_TICKET_HEADER, type ImRequestFrame } from '../../src/im/sdk/imWire';
-import { ImWorld, type Answer } from './imWorld';
+import { ImWorld, takeFault, type Answer } from './imWorld';
 import { seedIm, type ImScenario } from './imSeed';
 
 const MAX_UPLOAD = 50 * 1024 * 1024;
@@ -108,6 +108,9 @@ export class ImServer {
     const args = frame.args !== null && typeof frame.args === 'object' ? frame.args : {};
     if (frame.op === 'login') return this.login(conn, args);
     if (frame.op === 'logout') {
+      // A refused sign-out keeps the session, as a service that could not be reached would.
+      if (conn.user && takeFault(this.world.faults.logout, conn.user))
+        return { code: ImErrorCode.noConnection, desc: 'logout failed' };
       this.unbind(conn);
       return { code: 0, desc: '' };
     }
@@ -194,12 +197,8 @@ export class ImServer {
       } else chunks.push(c);
     });
     req.on('end', () => {
-      const left = this.world.faults.upload.get(user);
-      if (left) {
-        if (left <= 1) this.world.faults.upload.delete(user);
-        else this.world.faults.upload.set(user, left - 1);
+      if (takeFault(this.world.faults.upload, user))
         return this.json(res, 500, { code: ImErrorCode.uploadFailed, desc: 'upload failed' });
-      }
       // The file is kept under an id of our own; nothing the client sends becomes part of a path.
       const id = randomBytes(16).toString('hex');
       const type = String(req.headers['content-type'] ?? '');
@@ -298,7 +297,9 @@ export class ImServer {
       case 'profile':
         return this.world.profile(s('userID'));
       case 'fail': {
-        const faults = s('what') === 'upload' ? this.world.faults.upload : this.world.faults.send;
+        const what = s('what');
+        const faults =
+          what === 'upload' || what === 'logout' ? this.world.faults[what] : this.world.faults.send;
         faults.set(s('userID'), Number(body.times) || 1);
         return { ok: true };
       }

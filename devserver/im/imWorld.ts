@@ -91,6 +91,16 @@ interface Application {
 export interface ImFaults {
   send: Map<string, number>;
   upload: Map<string, number>;
+  logout: Map<string, number>;
+}
+
+/** Uses up one of the user's queued failures of a kind; true when there was one. */
+export function takeFault(faults: Map<string, number>, user: string): boolean {
+  const left = faults.get(user);
+  if (!left) return false;
+  if (left <= 1) faults.delete(user);
+  else faults.set(user, left - 1);
+  return true;
 }
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -113,7 +123,7 @@ export class ImWorld {
   private profiles = new Map<string, ImUserProfile>();
   private order = 0;
   private groupCounter = 0;
-  readonly faults: ImFaults = { send: new Map(), upload: new Map() };
+  readonly faults: ImFaults = { send: new Map(), upload: new Map(), logout: new Map() };
 
   constructor(private deliver: Deliver) {}
 
@@ -432,12 +442,7 @@ export class ImWorld {
         : fail(ImErrorCode.invalidArgument, 'msgID taken');
     const body = this.body(args);
     if (!body) return fail(ImErrorCode.invalidArgument, 'bad message content');
-    const left = this.faults.send.get(me);
-    if (left) {
-      if (left <= 1) this.faults.send.delete(me);
-      else this.faults.send.set(me, left - 1);
-      return fail(ImErrorCode.sendFailed, 'send failed');
-    }
+    if (takeFault(this.faults.send, me)) return fail(ImErrorCode.sendFailed, 'send failed');
     return this.post(me, str(args.receiver), str(args.groupID), body, msgID, strList(args.groupAtUserList));
   }
 

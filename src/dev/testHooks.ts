@@ -21,6 +21,8 @@ import { JumpType } from '@/core/route/JumpType';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import type { LedgerPiecesProps } from './LedgerPiecesPage';
+import { ImChatModel } from '@/im/ImChatModel';
+import { ImService } from '@/im/ImService';
 
 /** True in development and in the test build (VITE_TEST_HOOKS=1); never in a release build. */
 export const testHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';
@@ -77,6 +79,17 @@ export interface AppTestHooks {
     values(id: number): { tag: string; text: string }[];
     close(id: number): void;
   };
+  /** What the app holds of IM: the signed-in IM user and the state the screens draw. */
+  im(): ImStateSummary;
+}
+
+export interface ImStateSummary {
+  imUserId: string;
+  connectState: number;
+  totalUnread: number;
+  conversations: string[];
+  messageKeys: string[];
+  friends: string[];
 }
 
 // The monitoring chunk's live sessions, loaded only when a test starts one.
@@ -133,6 +146,17 @@ export function installTestHooks(): void {
     },
     settingsOpened: () => fakePermissions?.settingsOpened ?? 0,
     permissionRequests: () => (fakePermissions?.requests ?? []).map((r) => [...r]),
+    im: () => {
+      const m = ImChatModel.state;
+      return {
+        imUserId: ImService.instance.imUserId,
+        connectState: m.connectState,
+        totalUnread: m.totalUnread,
+        conversations: m.conversations.map((c) => c.conversationID),
+        messageKeys: Object.keys(m.messages),
+        friends: m.friends.map((f) => f.userID),
+      };
+    },
     gallery: () => {
       void import('./ViewsGallery').then(({ ViewsGallery }) =>
         NavigatorHolder.navigatorKey.push(

@@ -32,7 +32,12 @@ describe('ImChatModel notifications', () => {
   const withGroup = (m: ImChatState) => m.mergeConversations([conversation('group_g1', 1)]);
   // [mutator, what is there before, the change, notifications it makes]
   it.each<[string, (m: ImChatState) => void, (m: ImChatState) => void, number]>([
-    ['setConnectState to another state', () => undefined, (m) => m.setConnectState(ImConnectState.connectIng), 1],
+    [
+      'setConnectState to another state',
+      () => undefined,
+      (m) => m.setConnectState(ImConnectState.connectIng),
+      1,
+    ],
     ['setConnectState to the same state', () => undefined, (m) => m.setConnectState(ImConnectState.none), 0],
     ['mergeConversations of a list', () => undefined, (m) => m.mergeConversations([]), 1],
     ['mergeConversations of no list', () => undefined, (m) => m.mergeConversations(null), 0],
@@ -81,13 +86,20 @@ describe('ImChatModel conversations', () => {
 
   it('a known conversation is replaced in place, a new one appended; the list is sorted by orderkey', () => {
     model().mergeConversations([conversation('c2c_a', 3), conversation('c2c_b', 1)]);
-    model().mergeConversations([conversation('c2c_b', 5, { showName: '新' }), null, conversation('c2c_c', 2)]);
+    model().mergeConversations([
+      conversation('c2c_b', 5, { showName: '新' }),
+      null,
+      conversation('c2c_c', 2),
+    ]);
     expect(ids()).toEqual(['c2c_b', 'c2c_a', 'c2c_c']);
     expect(model().conversations[0].showName).toBe('新');
   });
 
   it('never adds the conversation with oneself; a pinned one is kept and an unpin asked for', () => {
-    model().mergeConversations([conversation('c2c_master_1', 9), conversation('c2c_a', 1, { isPinned: true })]);
+    model().mergeConversations([
+      conversation('c2c_master_1', 9),
+      conversation('c2c_a', 1, { isPinned: true }),
+    ]);
     expect(ids()).toEqual(['c2c_a']);
     expect(unpin.mock.calls).toEqual([['c2c_a']]);
     expect(model().conversations[0].isPinned).toBe(true);
@@ -106,7 +118,10 @@ describe('ImChatModel conversations', () => {
 
 describe('ImChatModel messages', () => {
   const key = 'c2c_master_2';
-  const list = () => model().getMessages(key).map((m) => `${m.msgID}@${m.timestamp}`);
+  const list = () =>
+    model()
+      .getMessages(key)
+      .map((m) => `${m.msgID}@${m.timestamp}`);
 
   it('a first list is kept as given, sorted by time; later ones merge by msgID, the newer copy winning', () => {
     model().addMessages(key, [message('b', 20), message('a', 10)]);
@@ -128,7 +143,11 @@ describe('ImChatModel messages', () => {
     model().addMessages(key, [message('a', 1, { isSelf: true }), message('b', 2)]);
     model().addMessages('c2c_master_3', [message('c', 1)]);
     model().markPeerRead('master_2');
-    expect(model().getMessages(key).map((m) => m.isPeerRead)).toEqual([true, true]);
+    expect(
+      model()
+        .getMessages(key)
+        .map((m) => m.isPeerRead),
+    ).toEqual([true, true]);
     expect(model().getMessages('c2c_master_3')[0].isPeerRead).toBe(false);
   });
 

@@ -2,13 +2,7 @@ import { create } from 'zustand';
 import { ImKey } from './ImKey';
 import type { ImUserInfo } from './ImUserInfo';
 import type { LocationInfo } from './LocationInfo';
-import type {
-  ImConversation,
-  ImFriend,
-  ImFriendApplication,
-  ImGroupMember,
-  ImMessage,
-} from './sdk/ImSdk';
+import type { ImConversation, ImFriend, ImFriendApplication, ImGroupMember, ImMessage } from './sdk/ImSdk';
 import { FriendApplicationType } from './sdk/imCodes';
 
 /** Connection state of the IM service (0 to 5). */

@@ -56,7 +56,11 @@ describe('ImService sign-in', () => {
     ]);
     expect(sdk.argsOf('getConversationList')).toEqual([{ nextSeq: '0', count: 100 }]);
     expect(sdk.argsOf('setSelfInfo')).toEqual([{ nickName: '管理员', faceUrl: 'http://img/a.png' }]);
-    expect([service.imUserId, service.faceUrl, service.idPrefix]).toEqual(['master_1', 'http://img/a.png', 'master_']);
+    expect([service.imUserId, service.faceUrl, service.idPrefix]).toEqual([
+      'master_1',
+      'http://img/a.png',
+      'master_',
+    ]);
     expect([model().connectState, model().totalUnread, model().conversations.length]).toEqual([
       ImConnectState.loginSuccess,
       3,
@@ -87,13 +91,16 @@ describe('ImService sign-in', () => {
     expect([model().getMessages('c2c_master_2').length, scrolls.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it.each(['initSDK', 'login'] as const)('a failing %s leaves no user; the next call starts again', async (op) => {
-    sdk.answer(op, { code: 6014 });
-    await signedIn();
-    expect([service.imUserId, model().connectState]).toEqual(['', ImConnectState.none]);
-    await signedIn();
-    expect([service.imUserId, count('initSDK')]).toEqual(['master_1', 2]);
-  });
+  it.each(['initSDK', 'login'] as const)(
+    'a failing %s leaves no user; the next call starts again',
+    async (op) => {
+      sdk.answer(op, { code: 6014 });
+      await signedIn();
+      expect([service.imUserId, model().connectState]).toEqual(['', ImConnectState.none]);
+      await signedIn();
+      expect([service.imUserId, count('initSDK')]).toEqual(['master_1', 2]);
+    },
+  );
 
   it('connection events write their states', async () => {
     await signedIn();
@@ -192,11 +199,11 @@ describe('ImService system users and ids', () => {
   it('records each system user once, in order; an empty id is never one', async () => {
     for (const id of ['master_1001', 'master_1002', 'master_1001']) await service.addSystemUser(id, '系统');
     expect(service.systemUserIds).toEqual(['master_1001', 'master_1002']);
-    expect([service.isSystemUser(''), service.isSystemUser(null), service.isSystemUser('master_1002')]).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    expect([
+      service.isSystemUser(''),
+      service.isSystemUser(null),
+      service.isSystemUser('master_1002'),
+    ]).toEqual([false, false, true]);
   });
 
   it.each([
@@ -214,14 +221,20 @@ describe('ImService listeners', () => {
   it('a new message is stored under its conversation key and scrolls once per message', () => {
     sdk.emit('onRecvNewMessage', message('g', 1, { groupID: 'g1', userID: '' }));
     sdk.emit('onRecvNewMessage', message('c', 2, { userID: 'master_2' }));
-    expect([model().getMessages('group_g1').length, model().getMessages('c2c_master_2').length]).toEqual([1, 1]);
+    expect([model().getMessages('group_g1').length, model().getMessages('c2c_master_2').length]).toEqual([
+      1, 1,
+    ]);
     expect(scrolls).toHaveBeenCalledTimes(2);
   });
 
   it('send progress replaces the message in place and emits nothing', () => {
     model().addMessages('c2c_master_2', [message('a', 1), message('b', 2, { status: 1 })]);
     sdk.emit('onSendMessageProgress', message('b', 2, { status: 2 }), 50);
-    expect(model().getMessages('c2c_master_2').map((m) => [m.msgID, m.status])).toEqual([
+    expect(
+      model()
+        .getMessages('c2c_master_2')
+        .map((m) => [m.msgID, m.status]),
+    ).toEqual([
       ['a', 2],
       ['b', 2],
     ]);
@@ -304,18 +317,31 @@ describe('ImService listeners', () => {
       () => sdk.emit('onMemberKicked', 'g1', member('master_2', 400, '张三'), [member('master_3')]),
       [],
     ],
-    ['a dismissal', () => sdk.emit('onGroupDismissed', 'g1', member('master_2', 400, '张三')), ['张三解散了群聊']],
-    ['a dismissal by someone without a nick name', () => sdk.emit('onGroupDismissed', 'g1', { userID: 'x' }), ['解散了群聊']],
+    [
+      'a dismissal',
+      () => sdk.emit('onGroupDismissed', 'g1', member('master_2', 400, '张三')),
+      ['张三解散了群聊'],
+    ],
+    [
+      'a dismissal by someone without a nick name',
+      () => sdk.emit('onGroupDismissed', 'g1', { userID: 'x' }),
+      ['解散了群聊'],
+    ],
     ['a creation', () => sdk.emit('onGroupCreated', 'g1'), ['创建群聊成功']],
     ['an invitation', () => sdk.emit('onMemberInvited', 'g1', member('master_2'), [member('master_3')]), []],
   ])('%s', async (_, emit, tips) => {
-    sdk.answer('insertGroupMessageToLocalStorage', { data: message('tip', 9, { groupID: 'g1', userID: '' }) });
+    sdk.answer('insertGroupMessageToLocalStorage', {
+      data: message('tip', 9, { groupID: 'g1', userID: '' }),
+    });
     emit();
     await settle();
     expect(sdk.argsOf('insertGroupMessageToLocalStorage')).toEqual(
       tips.map((data) => ({ data, groupID: 'g1', sender: '@TIM#SYSTEM' })),
     );
-    expect([model().getMessages('group_g1').length, scrolls.mock.calls.length]).toEqual([tips.length, tips.length]);
+    expect([model().getMessages('group_g1').length, scrolls.mock.calls.length]).toEqual([
+      tips.length,
+      tips.length,
+    ]);
   });
 
   it('a tip the SDK refuses adds nothing and does not scroll', async () => {

@@ -268,7 +268,10 @@ export class ImService {
 
   // ---- Own profile and system users
 
-  async updateSelfInfo(nickName: string | null | undefined, faceUrl: string | null | undefined): Promise<void> {
+  async updateSelfInfo(
+    nickName: string | null | undefined,
+    faceUrl: string | null | undefined,
+  ): Promise<void> {
     this.setSelfInfo(nickName, faceUrl);
   }
 
@@ -514,7 +517,11 @@ export class ImService {
       imSdk.acceptFriendApplication({ responseType: FriendResponseType.agreeAndAdd, type, userID }),
     );
     if (!ok(r)) return false;
-    await Promise.all([this.loadFriendList(), this.markFriendApplicationsRead(), this.loadFriendApplications()]);
+    await Promise.all([
+      this.loadFriendList(),
+      this.markFriendApplicationsRead(),
+      this.loadFriendApplications(),
+    ]);
     return true;
   }
 

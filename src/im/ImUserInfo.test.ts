@@ -4,8 +4,20 @@ import { ImLoginInfo, PwdInfo } from './PwdInfo';
 
 describe('IM records', () => {
   it('ImUserInfo reads the id as text whatever its type and writes its map without the department', () => {
-    const u = ImUserInfo.fromJson({ userId: 7, niceName: '张三', dept: '运维部', phoneNumber: 138, faceUrl: null });
-    expect([u.userId, u.niceName, u.dept, u.phoneNumber, u.faceUrl]).toEqual(['7', '张三', '运维部', null, null]);
+    const u = ImUserInfo.fromJson({
+      userId: 7,
+      niceName: '张三',
+      dept: '运维部',
+      phoneNumber: 138,
+      faceUrl: null,
+    });
+    expect([u.userId, u.niceName, u.dept, u.phoneNumber, u.faceUrl]).toEqual([
+      '7',
+      '张三',
+      '运维部',
+      null,
+      null,
+    ]);
     expect(Object.keys(u.toJson())).toEqual(['userId', 'niceName', 'userName', 'faceUrl', 'phoneNumber']);
     expect(ImUserInfo.fromJson(null).userId).toBe('');
   });

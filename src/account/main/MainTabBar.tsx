@@ -126,6 +126,7 @@ function UnreadBadge({ children }: { children: React.ReactNode }) {
   return (
     <Badge
       className="main-tab-badge"
+      data-testid="main-tab-unread"
       content={unread >= 1 ? String(unread) : null}
       color="#F44336"
       style={{ '--right': '8px', '--top': '6px' }}

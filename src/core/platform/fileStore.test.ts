@@ -38,7 +38,9 @@ describe('file store', () => {
     [
       'a move onto a folder',
       async (f: ReturnType<typeof createFakeFileStore>) => (
-        await f.write('/f', 'x'), await f.mkdir('/d'), f.move('/f', '/d')
+        await f.write('/f', 'x'),
+        await f.mkdir('/d'),
+        f.move('/f', '/d')
       ),
     ],
     ['a missing file', async (f: ReturnType<typeof createFakeFileStore>) => f.read('/none')],
