@@ -1,7 +1,7 @@
 import { asInt, asMap, asText } from '@/core/models/json';
 import { Api } from '@/core/net/Api';
 import { SecureStore } from '@/core/store/SecureStore';
-import { Loading } from '@/core/utils/Loading';
+import { Loading } from '@/core/views/Loading';
 import { ImChatModel } from './ImChatModel';
 import { ImConfig } from './ImConfig';
 import { ImUserInfo } from './ImUserInfo';

@@ -31,7 +31,7 @@ async function signIn(userName: string, pt: string | null = 'master') {
 beforeEach(async () => {
   await freshStart();
   imSdk.use(new FakeImSdk());
-  ImService.instance.systemUsers.length = 0;
+  ImService.resetForTests();
   PermissionManager.instance.appPermissions = [];
 });
 afterEach(() => imSdk.reset());
@@ -132,6 +132,6 @@ describe('the system users', () => {
     await signIn('admin');
     if (body) await standin.fault({ path: SYS_USERS, kind: 'body', body });
     expect(await syncImSystemUsers()).toBe(count);
-    expect(ImService.instance.systemUsers).toEqual(users);
+    expect(ImService.instance.systemUserIds).toEqual(users);
   });
 });

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { Api } from '@/core/net/Api';
 import { createFakeFileStore } from '@/core/platform/fileStore';
-import { SecureStore } from '@/core/store/SecureStore';
 import { Logger } from '@/core/utils/logger';
 import { freshStart, signedInAs, standin } from '@/test/netSupport';
-import { ImChatModel, ImConnectState } from './ImChatModel';
-import { ImConfig } from './ImConfig';
-import { ImService } from './ImService';
-import { ImLoginInfo, PwdInfo } from './PwdInfo';
-import { imSdk } from './sdk/imSdkService';
-import { WsImSdk, type ImSocket } from './sdk/WsImSdk';
+import { ImChatModel, ImConnectState } from '@/im/ImChatModel';
+import { ImService } from '@/im/ImService';
+import { imSdk } from '@/im/sdk/imSdkService';
+import { WsImSdk, type ImSocket } from '@/im/sdk/WsImSdk';
+import { imLogin } from './sessionStart';
 
-// The sign-in road end to end: the back end's IM credentials, the sign-in over the stand-in's IM server,
+// The main page's IM sign-in end to end: the back end's IM credentials, the sign-in over the stand-in's IM server,
 // the sign-out; every log line and console call is kept to look for the signature.
 
 let sdk: WsImSdk;
@@ -45,27 +42,9 @@ afterEach(async () => {
   imSdk.reset();
 });
 
-/** The main page's road: the credentials, the sign-in data, the sign-in. */
-async function signIn(): Promise<PwdInfo> {
-  let info: PwdInfo | null = null;
-  await Api.getImInfo(
-    {},
-    {
-      onSuccess: (body) => {
-        const d = ImLoginInfo.fromJson(body.data);
-        const pt = SecureStore.getString('PT');
-        info = new PwdInfo(
-          `${pt}_${d.userId}`,
-          d.userToken,
-          d.niceName,
-          d.faceUrl ?? ImConfig.defaultFaceUrl,
-          `${pt}_`,
-        );
-        Logger.log(`Im 登录信息: ${info} ${JSON.stringify(info)}`);
-        void ImService.instance.initAndLogin(ImConfig.sdkAppId, info);
-      },
-    },
-  );
+/** The main page's IM sign-in, until the state model says it is done. */
+async function signIn() {
+  const info = await imLogin();
   await vi.waitFor(() => expect(ImChatModel.state.connectState).toBe(ImConnectState.loginSuccess), 10_000);
   return info!;
 }
