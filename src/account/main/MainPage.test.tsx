@@ -83,7 +83,7 @@ beforeEach(async () => {
 afterEach(async () => {
   Logger.setSink(restoreSink);
   vi.restoreAllMocks();
-  imSdk.reset();
+  // The fake stays in place: a sign-in still on its way when a test ends must not reach the real IM service.
   act(() => Loading.dismiss());
   await standin.clearFaults();
 });

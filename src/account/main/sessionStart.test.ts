@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { HttpManager } from '@/core/net/HttpManager';
 import { device, type OsName } from '@/core/platform/device';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   ImService.resetForTests();
   PermissionManager.instance.appPermissions = [];
 });
-afterEach(() => imSdk.reset());
+// The fake stays in place after a test: a sign-in still on its way must not reach the real IM service.
 
 describe('the IM sign-in', () => {
   it.each([
