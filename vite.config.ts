@@ -87,8 +87,6 @@ const config: UserConfig = {
           include: ['src/**/*.test.{ts,tsx}', 'pages/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           testTimeout: 20_000,
-          // A component test against a live stand-in can miss a beat on a loaded machine; CI runs a failure twice more.
-          retry: process.env.CI ? 2 : 0,
           env: { TZ: 'Asia/Shanghai' },
         },
       },

@@ -12,8 +12,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
-    // A browser on a loaded machine can miss a beat; in CI a failing test gets two more runs.
-    retry: process.env.CI ? 2 : 0,
     // A poll gives a loaded machine time to draw and answer; the library's one second is too short for
     // four browsers and their stand-ins on a few cores.
     expect: { poll: { timeout: 10_000 } },

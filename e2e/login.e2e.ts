@@ -4,7 +4,7 @@ import { appUnderTest, snapshot } from './harness';
 import { expectStored, expectTopScreen, stack, storedEntries } from './signInSteps';
 
 const app = appUnderTest();
-// Each test (and each retry of one) starts from the seed data, without faults left by another.
+// Each test starts from the seed data, without faults left by another.
 beforeEach(() => app.reset());
 const agreed = { store: { HasAgree: 'TRUE' } };
 

@@ -5,7 +5,7 @@ import { atRest } from './signedIn';
 import { expectCodeBoxFocused, storedEntries } from './signInSteps';
 
 const app = appUnderTest();
-// Each test (and each retry of one) starts from the seed data, without faults left by another.
+// Each test starts from the seed data, without faults left by another.
 beforeEach(() => app.reset());
 
 const stack = (page: Page) => page.evaluate('window.__app.stack()') as Promise<(string | null)[]>;

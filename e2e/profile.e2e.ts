@@ -216,7 +216,7 @@ describe('personal information', () => {
 
 describe('password change', () => {
   it('with the SMS permission it goes the change road and returns to the personal information', async () => {
-    // The password changes on the stand-in: put it back whatever happens, for a retry and the next tests.
+    // The password changes on the stand-in: put it back whatever happens, for the next tests.
     onTestFinished(() => app.reset());
     const page = await openUserInformation();
     await row(page, '登录密码').click();

@@ -5,7 +5,7 @@ import { appUnderTest, snapshot } from './harness';
 import { expectCodeBoxFocused } from './signInSteps';
 
 const app = appUnderTest();
-// Each test (and each retry of one) starts from the seed data, without faults left by another.
+// Each test starts from the seed data, without faults left by another.
 beforeEach(() => app.reset());
 
 const PHONE = '13912345678';

@@ -76,12 +76,18 @@ export function topScreen(): HTMLElement {
   return layers[layers.length - 1] as HTMLElement;
 }
 
-/** Waits until the top route shows its screen (pages load lazily, as in the app). The first load of a
- * chunk in a test file is compiled on demand, which takes seconds while the whole suite runs. */
-export async function waitForScreen(): Promise<void> {
+/**
+ * Waits until the top route shows its screen (`name`, when given). Screens load lazily, as in the app,
+ * and each first load of a lazy screen in a test file is a round trip to the test runner's module
+ * server, even for a module already evaluated: while the whole suite runs (or a fresh clone compiles
+ * every file) that server answers other workers first, and the round trip takes seconds.
+ */
+export async function waitForScreen(name?: string): Promise<void> {
   await waitFor(
     () => {
-      if (!topScreen()?.querySelector('[data-screen]')) throw new Error('the top screen is still loading');
+      const shown = topScreen()?.querySelector('[data-screen]')?.getAttribute('data-screen');
+      if (!shown) throw new Error('the top screen is still loading');
+      if (name !== undefined && shown !== name) throw new Error(`the top screen is ${shown}, not ${name}`);
     },
     { timeout: 15_000 },
   );

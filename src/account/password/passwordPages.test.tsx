@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { SecureStore } from '@/core/store/SecureStore';
-import { mountApp, topScreen } from '@/test/mountApp';
+import { mountApp, topScreen, waitForScreen } from '@/test/mountApp';
 import { standin } from '@/test/netSupport';
 
 const ADMIN_PHONE = '13800138000';
 const top = () => within(topScreen());
-const topName = () => topScreen().querySelector('[data-screen]')?.getAttribute('data-screen');
 
 function type(placeholder: string, text: string) {
   const input = top().getByPlaceholderText(placeholder);
@@ -40,7 +39,7 @@ describe('phone step', () => {
     expect(top().getByText(title)).toBeTruthy();
     type('请输入手机号', ADMIN_PHONE);
     act(() => fireEvent.click(button('获取验证码')));
-    await waitFor(() => expect(topName()).toBe('ForgetCodeLoginPage'));
+    await waitForScreen('ForgetCodeLoginPage');
     expect(top().getByText(title)).toBeTruthy();
     expect(app.stack()[2]).toMatch(/^forget_code_login\/13800138000\?is_change=(true|false)$/);
   });
@@ -86,7 +85,7 @@ describe('code step', () => {
   it('reset: a correct code signs in, stores the token and opens the new-password page with it', async () => {
     const app = await mountApp([`forget_code_login/${ADMIN_PHONE}?is_change=false`]);
     enterCode('1234');
-    await waitFor(() => expect(topName()).toBe('NewPasswordPage'));
+    await waitForScreen('NewPasswordPage');
     expect(app.stack()[2]).toBe('new_password/13800138000?is_change=false/1234');
     expect(SecureStore.getString('Token')).not.toBe('');
     expect(SecureStore.getString('OwnToken')).toBe(SecureStore.getString('Token'));
@@ -100,7 +99,7 @@ describe('code step', () => {
     enterCode('1234');
     enterCode('123');
     enterCode('1234');
-    await waitFor(() => expect(topName()).toBe('NewPasswordPage'));
+    await waitForScreen('NewPasswordPage');
     await new Promise((r) => setTimeout(r, 200));
     expect(app.stack().filter((n) => n?.startsWith('new_password'))).toEqual([
       'new_password/13800138000?is_change=true/1234',
@@ -121,7 +120,7 @@ describe('code step', () => {
     expect(app.stack()).toHaveLength(2);
     expect(SecureStore.getString('Token')).toBe('');
     enterCode('1234');
-    await waitFor(() => expect(topName()).toBe('NewPasswordPage'));
+    await waitForScreen('NewPasswordPage');
     expect(await requestsTo(path)).toHaveLength(2);
   });
 
@@ -133,12 +132,12 @@ describe('code step', () => {
     async (_, flag, path) => {
       await mountApp([`forget_code_login/${ADMIN_PHONE}?is_change=${flag}`]);
       enterCode('1234');
-      await waitFor(() => expect(topName()).toBe('NewPasswordPage'));
+      await waitForScreen('NewPasswordPage');
       act(() => NavigatorHolder.navigatorKey.pop());
-      await waitFor(() => expect(topName()).toBe('ForgetCodeLoginPage'));
+      await waitForScreen('ForgetCodeLoginPage');
       enterCode('123');
       enterCode('1234');
-      await waitFor(() => expect(topName()).toBe('NewPasswordPage'));
+      await waitForScreen('NewPasswordPage');
       expect(await requestsTo(path)).toHaveLength(2);
     },
   );
@@ -146,7 +145,7 @@ describe('code step', () => {
   it('the code never reaches the log', async () => {
     const app = await mountApp([`forget_code_login/${ADMIN_PHONE}?is_change=false`]);
     enterCode('1234');
-    await waitFor(() => expect(topName()).toBe('NewPasswordPage'));
+    await waitForScreen('NewPasswordPage');
     expect(app.log.some((l) => l.includes('new_password'))).toBe(true);
     expect(app.log.filter((l) => l.includes('1234'))).toEqual([]);
   });

@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/views/Loading';
-import { mountApp, topScreen } from '@/test/mountApp';
+import { mountApp, topScreen, waitForScreen } from '@/test/mountApp';
 import { standin } from '@/test/netSupport';
 
 const NEW_PHONE = '13900001111';
 const top = () => within(topScreen());
-const topName = () => topScreen().querySelector('[data-screen]')?.getAttribute('data-screen');
 const button = (label: string) => top().getByRole('button', { name: label });
 const requestsTo = async (path: string) => (await standin.requests()).filter((r) => r.path.endsWith(path));
 const dialog = () => document.querySelector<HTMLElement>('.nav-dialog:not(.nav-leaving) [data-dialog]');
@@ -107,7 +106,7 @@ describe('code page', () => {
     enterCode('9999');
     await waitFor(() => expect(toasts()).toEqual(['验证码错误', '验证失败，请确认手机号或验证码是否正确']));
     enterCode('1234');
-    await waitFor(() => expect(topName()).toBe('RegisterPage'));
+    await waitForScreen('RegisterPage');
     const checks = await requestsTo('/system/sms/checkRegister');
     expect(checks.map((c) => [c.query, JSON.parse(c.body)])).toEqual([
       ['', { phonenumber: NEW_PHONE, code: '9999' }],
@@ -118,12 +117,12 @@ describe('code page', () => {
   it('back from the details page, the code completed again is checked again', async () => {
     await mountApp([`register_verify_code/${NEW_PHONE}`], { store: { HasAgree: 'TRUE' } });
     enterCode('1234');
-    await waitFor(() => expect(topName()).toBe('RegisterPage'));
+    await waitForScreen('RegisterPage');
     act(() => NavigatorHolder.navigatorKey.pop());
-    await waitFor(() => expect(topName()).toBe('RegisterVerifyCodePage'));
+    await waitForScreen('RegisterVerifyCodePage');
     enterCode('123');
     enterCode('1234');
-    await waitFor(() => expect(topName()).toBe('RegisterPage'));
+    await waitForScreen('RegisterPage');
     expect(await requestsTo('/system/sms/checkRegister')).toHaveLength(2);
   });
 });
