@@ -1,32 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
+import { appUnderTest, forReview } from './harness';
+import { back, drawn, onScreen, push, top } from './screens/app';
+import { openWithToken } from './screens/signIn';
 
 const app = appUnderTest();
 const version = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
-const top = (page: Page) => page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last();
-const push = (page: Page, path: string) =>
-  page.evaluate((p) => (window as never as { __app: { push(p: string): void } }).__app.push(p), path);
-const back = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: { back(): void } }).__app.back());
-const onScreen = (page: Page, name: string) =>
-  expect.poll(() => top(page).locator(`[data-screen="${name}"]`).count()).toBe(1);
-
 /** A signed-in app on the platform, its start-up record stored as a sign-in leaves it. */
-async function signedIn(user: string, pt: string, extra: Record<string, string> = {}) {
-  const token = await app.session(user, pt);
-  const page = await app.page({
-    user: null,
-    store: { HasAgree: 'TRUE', Token: token, OwnToken: token, PT: pt, ...extra },
-  });
-  await page.goto(`${app.url}/`);
-  await expect.poll(() => page.locator('[data-screen="MainPage"]').count()).toBe(1);
-  return page;
-}
+const signedIn = (user: string, pt: string, extra: Record<string, string> = {}) =>
+  openWithToken(app, user, pt, extra);
 
 describe('about and contact', () => {
   it('on "master": the version, three entries, the copyright, the contact page and the agreements', async () => {
@@ -40,8 +25,7 @@ describe('about and contact', () => {
       '隐私政策',
     ]);
     expect(await top(page).locator('.about-copyright').count()).toBe(1);
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'about-master');
+    await forReview(page, 'about-master');
 
     await top(page).getByText('联系我们').click();
     await onScreen(page, 'ContactUsPage');
@@ -49,8 +33,7 @@ describe('about and contact', () => {
     await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await top(page).locator('.contact-line').count()).toBe(3);
     await expect.poll(() => top(page).getByText('扫描二维码关注青枫云控微信公众号').count()).toBe(1);
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'contact-us');
+    await forReview(page, 'contact-us');
     await back(page);
     await onScreen(page, 'AboutPage');
 
@@ -68,8 +51,7 @@ describe('about and contact', () => {
     await top(page).getByText('用户协议').click();
     await expect.poll(() => page.getByText('暂无用户协议').count()).toBe(1);
     await onScreen(page, 'AboutPage');
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'about-other-platform');
+    await forReview(page, 'about-other-platform');
     await top(page).getByText('隐私政策').click();
     await onScreen(page, 'WebViewPage');
   });
@@ -88,8 +70,7 @@ describe('help centre', () => {
     await expect.poll(topics).toEqual(['登录与账号', '切换项目']);
     await headers.nth(1).click();
     await expect.poll(topics).toEqual(['台账查询', '扫码识别']);
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'help-centre');
+    await forReview(page, 'help-centre');
     await top(page).getByText('扫码识别').click();
     await onScreen(page, 'HelpMePage');
 
@@ -101,8 +82,7 @@ describe('help centre', () => {
     const row = top(page).locator('.help-doc');
     expect(await row.textContent()).toBe('快速入门手册.pdf');
     expect(await row.locator('img').getAttribute('src')).toMatch(/icon-file-pdf\.svg$/);
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'help-document');
+    await forReview(page, 'help-document');
 
     const opened = page.context().waitForEvent('page');
     await row.click();
@@ -119,7 +99,7 @@ describe('help centre', () => {
     page.context().on('page', () => popups++);
     await top(page).locator('.help-doc').click();
     await expect.poll(() => page.getByText('对不起，您暂无文档查看权限').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await drawn(page);
     expect(popups).toBe(0);
   });
 
@@ -148,12 +128,12 @@ describe('help centre', () => {
     await onScreen(page, 'HelpDocumentPage');
     await top(page).getByText('脚本链接').click();
     await top(page).getByText('evil.pdf').click();
-    await page.waitForTimeout(300);
+    // The refusal of the last tap has reached the test: everything the taps did has run.
+    await expect.poll(() => app.consoleOf(page)).toContain('不能访问');
     const content = top(page).locator('.help-document-content');
     expect(await content.locator('script, iframe, form, input, style').count()).toBe(0);
     expect(await page.evaluate(() => (window as never as { __ran?: number }).__ran)).toBeUndefined();
     expect(page.url()).toBe(`${app.url}/`);
     await onScreen(page, 'HelpDocumentPage');
-    await expect.poll(() => app.consoleOf(page)).toContain('不能访问');
   });
 });

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { atRest, centreOf, longPressDrag, openSignedIn, storedValue } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { screen, storedValue } from './screens/app';
+import { atRest, centreOf, longPressDrag, subTabs } from './screens/main';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 
 const controls = '[data-screen="ControlsTabPage"]';
-// The sub-tab bar of the header (the ledger body has a tab bar of its own).
-const bar = `${controls} [data-testid="subtab-header"]`;
-const labels = (page: Page) => page.locator(`${bar} .adm-tabs-tab`).allTextContents();
-const active = (page: Page) => page.locator(`${bar} .adm-tabs-tab-active`).textContent();
-const tiles = (page: Page) =>
-  page.locator(`${controls} [data-tile]`).evaluateAll((n) => n.map((e) => e.getAttribute('data-tile')));
+const labels = (page: Page) => subTabs(page, 'ControlsTabPage').labels();
+const active = (page: Page) => subTabs(page, 'ControlsTabPage').active();
+const tiles = (page: Page) => subTabs(page, 'ControlsTabPage').tiles();
 const storedPaths = async (page: Page) =>
   ((JSON.parse((await storedValue(page, 'ControlsTab')) || '[]') as { path: string }[]) ?? []).map(
     (e) => e.path,
@@ -33,7 +32,7 @@ describe('controls tab', () => {
     await expect.poll(() => labels(page)).toEqual(expected);
     expect(await active(page)).toBe('空间');
     await expect.poll(() => storedPaths(page)).toHaveLength(expected.length);
-    await snapshot(page, `controls-tab-${user}`);
+    await forReview(page, `controls-tab-${user}`);
   });
 
   it('shows the current project and opens on the first sub-tab of the stored order', async () => {
@@ -55,7 +54,7 @@ describe('controls tab', () => {
       .locator(`${controls} [data-tile]`)
       .evaluateAll((n) => n.map((e) => Math.round(e.getBoundingClientRect().width)));
     expect(tileWidths).toEqual([130, 130, 130]);
-    await snapshot(page, 'controls-tab-unfolded');
+    await forReview(page, 'controls-tab-unfolded');
 
     await longPressDrag(
       page,
@@ -74,7 +73,7 @@ describe('controls tab', () => {
     await expect.poll(() => labels(page)).toEqual(['台账', '监控', '空间']);
     expect(await active(page)).toBe('台账');
     await expect.poll(async () => (await page.getByTestId('subtab-header').boundingBox())?.height).toBe(176);
-    await snapshot(page, 'controls-tab-reordered');
+    await forReview(page, 'controls-tab-reordered');
 
     // The order survives a restart.
     await page.reload();
@@ -83,12 +82,12 @@ describe('controls tab', () => {
 
   it('records the chosen sub-tab, which the workbench then offers to switch back to', async () => {
     const page = await openSignedIn(app, 'admin');
-    await page.locator(`${bar} .adm-tabs-tab`, { hasText: '监控' }).click();
+    await subTabs(page, 'ControlsTabPage').select('监控');
     await page.locator(`${controls} [data-screen="MonitoringTab"]`).waitFor();
     await expect.poll(async () => storedValue(page, 'RecentFunctions')).toContain('control_monitor');
 
     await page.getByTestId('main-ball').click();
-    await page.locator('[data-screen="WorkbenchPage"]').waitFor();
+    await screen(page, 'WorkbenchPage').waitFor();
     await page.locator('[data-grid="recent"] .workbench-tile-title', { hasText: '监控' }).first().click();
     await page.locator(controls).waitFor();
     await expect.poll(() => active(page)).toBe('监控');

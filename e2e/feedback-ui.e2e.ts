@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AesUtil } from '../src/core/store/AesUtil';
-import { appUnderTest, settled, snapshot } from './harness';
+import { appUnderTest, settled, forReview } from './harness';
+import { drawn, hook } from './screens/app';
 
 const app = appUnderTest();
-
-/** Calls one of the app's test hooks. */
-const hook = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, a]) =>
-      (window as never as Record<string, Record<string, (...x: unknown[]) => unknown>>).__app[n](...a),
-    [name, args] as const,
-  );
 
 /** Whether the element a tap at (x, y) would reach lies inside `selector`. */
 const tapReaches = (page: Page, x: number, y: number, selector: string) =>
@@ -40,10 +33,9 @@ const showToasts = (
     async ([s, b, t]) => {
       const hooks = (window as never as { __app: { toast(kind: string, text?: string): void } }).__app;
       for (const [kind, text] of s) hooks.toast(kind, text);
-      // The host draws them in a later task.
-      const until = performance.now() + 1000;
-      while (!b.every((sel) => document.querySelector(sel)) && performance.now() < until)
-        await new Promise((r) => setTimeout(r, 5));
+      // The host draws them in a later task: a few frames at most.
+      for (let frame = 0; frame < 60 && !b.every((sel) => document.querySelector(sel)); frame++)
+        await new Promise((r) => requestAnimationFrame(r));
       const rect = (sel: string): Rect | null => {
         const r = [...document.querySelectorAll(sel)].at(-1)?.getBoundingClientRect();
         return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
@@ -85,7 +77,7 @@ describe('toasts and the loading overlay on a phone', () => {
     expect(text!.x + text!.width).toBeLessThanOrEqual(390 - 50);
     expect(Math.abs(text!.y + text!.height / 2 - 844 / 2)).toBeLessThan(2);
     expect(seen.taps).toEqual([false]);
-    await snapshot(page, 'feedback-toasts');
+    await forReview(page, 'feedback-toasts');
   });
 
   it('"正在提交" takes every tap until dismissed; the success box keeps its size', async () => {
@@ -102,7 +94,7 @@ describe('toasts and the loading overlay on a phone', () => {
     );
     expect(seen.boxes[0]).toMatchObject({ width: 160, height: 160 });
     expect(seen.taps).toEqual([true, true, true]);
-    await snapshot(page, 'feedback-submitting');
+    await forReview(page, 'feedback-submitting');
     await hook(page, 'toast', 'dismiss');
     await expect.poll(() => page.locator('[data-toast]').count()).toBe(0);
     expect(await tapReaches(page, 5, 5, '.toast-layer')).toBe(false);
@@ -114,7 +106,7 @@ describe('toasts and the loading overlay on a phone', () => {
     await hook(page, 'toast', 'loading', '加载中');
     const confirm = (await box(page, '.app-dialog-confirm'))!;
     await expect.poll(() => tapReaches(page, confirm.x + 10, confirm.y + 10, '.loading-mask')).toBe(true);
-    await snapshot(page, 'feedback-loading-over-dialog');
+    await forReview(page, 'feedback-loading-over-dialog');
   });
 });
 
@@ -152,7 +144,7 @@ describe('dialogs on a phone', () => {
     const page = await open();
     await hook(page, 'dialog', 'app', '确定退出');
     await expect.poll(async () => (await box(page, '.app-dialog'))?.width).toBe(310);
-    await snapshot(page, 'feedback-app-dialog');
+    await forReview(page, 'feedback-app-dialog');
     await page.goBack();
     await expect.poll(() => hook(page, 'stack')).toEqual(['/']);
 
@@ -172,8 +164,9 @@ describe('dialogs on a phone', () => {
     await expect.poll(() => page.getByText('确认').isVisible()).toBe(true);
     await settled(page);
     await page.mouse.click(20, 20); // the barrier
+    await drawn(page);
     expect(await hook(page, 'stack')).toHaveLength(2);
-    await snapshot(page, 'feedback-confirm-dialog');
+    await forReview(page, 'feedback-confirm-dialog');
   });
 });
 

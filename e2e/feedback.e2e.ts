@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
+import { appUnderTest, forReview } from './harness';
+import { onScreen, push, stack, top, topLayer } from './screens/app';
+import { openWithToken } from './screens/signIn';
 
 const app = appUnderTest();
-
-const top = (page: Page) => page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last();
-const push = (page: Page, path: string) =>
-  page.evaluate((p) => (window as never as { __app: { push(p: string): void } }).__app.push(p), path);
-const stack = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: { stack(): (string | null)[] } }).__app.stack());
-/** The topmost layer of the navigator (a dialog included) that is not leaving. */
-const topLayer = (page: Page) => page.locator('.nav-route:not(.nav-leaving)').last();
-const onScreen = (page: Page, name: string) =>
-  expect.poll(() => top(page).locator(`[data-screen="${name}"]`).count()).toBe(1);
 
 // A small PNG (a QR code) as the picked picture.
 const PNG = Buffer.from(
@@ -21,13 +13,7 @@ const PNG = Buffer.from(
 );
 
 async function openFeedback() {
-  const token = await app.session('zhangsan', 'master');
-  const page = await app.page({
-    user: null,
-    store: { HasAgree: 'TRUE', Token: token, OwnToken: token, PT: 'master' },
-  });
-  await page.goto(`${app.url}/`);
-  await expect.poll(() => page.locator('[data-screen="MainPage"]').count()).toBe(1);
+  const page = await openWithToken(app, 'zhangsan');
   await push(page, 'feedback');
   await onScreen(page, 'FeedbackPage');
   return page;
@@ -62,8 +48,7 @@ describe('feedback', () => {
     const sent = await uploads();
     expect(sent).toHaveLength(3);
     for (const r of sent) expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'feedback-three-pictures');
+    await forReview(page, 'feedback-three-pictures');
 
     await top(page).getByLabel('删除图片').nth(1).click();
     await expect.poll(() => pictures(page).count()).toBe(2);
@@ -90,8 +75,7 @@ describe('feedback', () => {
     const page = await openFeedback();
     for (const n of [1, 2, 3, 4, 5]) await addPicture(page, `p${n}.png`);
     expect(await top(page).getByLabel('添加图片').count()).toBe(0);
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'feedback-five-pictures');
+    await forReview(page, 'feedback-five-pictures');
     await top(page).getByLabel('删除图片').first().click();
     await expect.poll(() => top(page).getByLabel('添加图片').count()).toBe(1);
   });
@@ -141,8 +125,7 @@ describe('feedback', () => {
     await top(page).locator('textarea').fill(' ');
     await top(page).getByLabel('返回').click();
     await expect.poll(() => page.getByText('您已输入相关意见，确定要返回吗？').count()).toBe(1);
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'feedback-back-question');
+    await forReview(page, 'feedback-back-question');
     await topLayer(page).getByText('取消').click();
     await expect.poll(() => stack(page)).toEqual(['/', 'feedback']);
     await top(page).getByLabel('返回').click();

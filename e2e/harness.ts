@@ -135,27 +135,38 @@ export function appUnderTest(): AppHarness {
 }
 
 /** Waits until no finite animation or transition of the page is running (page slides, scale-ins, fades),
- * so that a snapshot shows the screen at rest; endless ones (spinners) are not waited for. The library's
- * popups and toasts fade by script, through an inline opacity, which is watched too. */
+ * so that a picture shows the screen at rest; endless ones (spinners) are not waited for. Popups and
+ * toasts of the component library fade by script, through inline opacities: those must have stopped
+ * changing between two looks. */
 export async function settled(page: Page, timeoutMs = 3000): Promise<void> {
   await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
-      [...document.querySelectorAll<HTMLElement>('[class*="adm-"][style*="opacity"]')].every((e) => {
-        const o = Number(e.style.opacity);
-        return !(o > 0 && o < 1);
-      }),
+    () => {
+      const w = window as never as { __fades?: string };
+      const fades = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
+        .map((e) => e.style.opacity)
+        .join();
+      const still = w.__fades === fades;
+      w.__fades = fades;
+      return (
+        still &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
+      );
+    },
     undefined,
     { timeout: timeoutMs, polling: 50 },
   );
 }
 
-/** Saves a screenshot under test-results for review, once the screen is at rest (or after a while). */
-export async function snapshot(page: Page, name: string): Promise<string> {
-  mkdirSync(resultsDir, { recursive: true });
-  const path = `${resultsDir}/${name}.png`;
+/** Where pictures for a person to look at go: no test compares them. */
+export const reviewDir = `${resultsDir}/for-review`;
+
+/** Saves a picture of the page at rest (or after a while) under test-results/for-review, for a person
+ * to look at; what the test checks, it checks on the page itself. */
+export async function forReview(page: Page, name: string): Promise<string> {
+  mkdirSync(reviewDir, { recursive: true });
+  const path = `${reviewDir}/${name}.png`;
   await settled(page).catch(() => undefined);
   await page.screenshot({ path });
   return path;

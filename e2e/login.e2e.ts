@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { expectStored, expectTopScreen, stack, storedEntries } from './signInSteps';
+import { appUnderTest, forReview } from './harness';
+import { agreed, drawn, expectStored, expectTopScreen, stack, storedEntries } from './screens/app';
+import {
+  agreementTicked,
+  consentDialog as dialog,
+  fillSignIn as fill,
+  platformChooser,
+  signInButton,
+} from './screens/signIn';
 
 const app = appUnderTest();
 // Each test starts from the seed data, without faults left by another.
 beforeEach(() => app.reset());
-const agreed = { store: { HasAgree: 'TRUE' } };
-
-const dialog = (page: Page) => page.locator('.nav-route:not(.nav-leaving) [data-dialog="ConsentDialog"]');
 
 /** Opens one document from the consent dialog, scrolls it to its end and confirms it. */
 async function readToTheEnd(page: Page, title: string, path: string) {
@@ -26,42 +30,34 @@ async function readToTheEnd(page: Page, title: string, path: string) {
   await expectTopScreen(page, 'LoginPage');
 }
 
-async function fill(page: Page, name: string, password: string) {
-  await page.getByPlaceholder('请输入用户名').fill(name);
-  await page.getByPlaceholder('请输入密码').fill(password);
-}
-
-const signInButton = (page: Page) => page.locator('[data-screen="LoginPage"] button', { hasText: /^登录$/ });
-
 describe('consent on a first start', () => {
   it('asks for the agreements to be read to their end, then stores the consent', async () => {
     const page = await app.page();
     await page.goto(`${app.url}/`);
     await expect.poll(() => dialog(page).isVisible()).toBe(true);
     await expect.poll(() => dialog(page).getByText('请先阅读协议').isVisible()).toBe(true);
-    await page.waitForTimeout(400); // transitions done
-    await snapshot(page, 'login-consent-dialog');
+    await forReview(page, 'login-consent-dialog');
 
     await readToTheEnd(page, '用户协议', '/user');
     await expect.poll(() => dialog(page).locator('.consent-read-tag').count()).toBe(1);
     expect(await dialog(page).getByText('请先阅读协议').count()).toBe(1);
     await readToTheEnd(page, '隐私政策', '/privacy');
     await expect.poll(() => dialog(page).locator('.consent-read-tag').count()).toBe(2);
-    await page.waitForTimeout(400); // transitions done
-    await snapshot(page, 'login-consent-read');
+    await forReview(page, 'login-consent-read');
 
     await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
     await expectStored(page, 'HasAgree', 'TRUE');
     const stored = await storedEntries(page);
     expect([stored.User_Flag, stored.Private_Flag]).toEqual(['TRUE', 'TRUE']);
-    await expect.poll(() => page.locator('.login-agreement-check.adm-checkbox-checked').count()).toBe(1);
+    await expect.poll(() => agreementTicked(page, 'LoginPage')).toBe(true);
     expect(await stack(page)).toEqual(['/']);
 
     // The next start goes straight to the sign-in page.
     await page.reload();
     await expectTopScreen(page, 'LoginPage');
-    await page.waitForTimeout(300);
+    // The page decides on the dialog in a task of its own, queued before the ones drawn() waits for.
+    await drawn(page);
     expect(await dialog(page).count()).toBe(0);
   });
 
@@ -70,8 +66,7 @@ describe('consent on a first start', () => {
     await page.goto(`${app.url}/`);
     await dialog(page).locator('.consent-link', { hasText: '用户协议' }).click();
     await expectTopScreen(page, 'AgreementReaderPage');
-    await page.waitForTimeout(400); // transitions done
-    await snapshot(page, 'login-agreement-reader');
+    await forReview(page, 'login-agreement-reader');
     await page.goBack();
     await expectTopScreen(page, 'LoginPage');
     expect(await dialog(page).locator('.consent-read-tag').count()).toBe(0);
@@ -91,8 +86,7 @@ describe('password sign-in', () => {
     const page = await app.page(agreed);
     await page.goto(`${app.url}/`);
     await expectTopScreen(page, 'LoginPage');
-    await page.waitForTimeout(400); // transitions done
-    await snapshot(page, 'login-page');
+    await forReview(page, 'login-page');
     expect(await signInButton(page).isDisabled()).toBe(true);
     await page.getByPlaceholder('请输入用户名').fill('zhangsan');
     await expect.poll(() => signInButton(page).isDisabled()).toBe(true);
@@ -101,11 +95,10 @@ describe('password sign-in', () => {
     await app.clearRequests();
 
     await signInButton(page).click();
-    const chooser = page.locator('[data-dialog="PlatformChooser"]');
+    const chooser = platformChooser(page);
     await chooser.getByText('请选择对应的登录平台').waitFor();
     expect(await chooser.locator('button').allTextContents()).toEqual(['青枫云控平台', '明轩智慧园区']);
-    await page.waitForTimeout(400); // transitions done
-    await snapshot(page, 'login-platform-chooser');
+    await forReview(page, 'login-platform-chooser');
     await chooser.getByText('明轩智慧园区').click();
 
     await expectTopScreen(page, 'MainPage');
@@ -137,10 +130,9 @@ describe('password sign-in', () => {
     await fill(page, 'zhangsan', 'wrong-password');
     await app.clearRequests();
     await signInButton(page).click();
-    await page.locator('[data-dialog="PlatformChooser"]').getByText('明轩智慧园区').click();
+    await platformChooser(page).getByText('明轩智慧园区').click();
     await page.getByText('用户不存在/密码错误').waitFor();
-    await page.waitForTimeout(400); // transitions done
-    await snapshot(page, 'login-wrong-password');
+    await forReview(page, 'login-wrong-password');
     await expectStored(page, 'PT', undefined);
     expect((await storedEntries(page)).Token).toBeUndefined();
     expect(await stack(page)).toEqual(['/']);
@@ -161,7 +153,6 @@ describe('password sign-in', () => {
     await app.clearRequests();
     await signInButton(page).click();
     await expect.poll(() => page.locator('[data-system-toast]').textContent()).toBe('该用户不存在');
-    await page.waitForTimeout(300);
     expect((await app.requests()).map((r) => r.path)).toEqual(['/system/pt/getPinTaiListByUserName/nobody']);
     expect((await storedEntries(page)).PT).toBeUndefined();
   });

@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { atRest } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { drawn, screen as screenOf, stack } from './screens/app';
+import {
+  atRest,
+  mainTab as tab,
+  mainTabTitles,
+  selectedMainTab as selectedTab,
+  unreadBadge,
+} from './screens/main';
 
 const app = appUnderTest();
 
-type Hooks = {
-  stack(): (string | null)[];
-};
-const hooks = <T>(page: Page, fn: (h: Hooks) => T | Promise<T>) =>
-  page.evaluate(`(${fn.toString()})(window.__app)`) as Promise<T>;
-const stack = (page: Page) => hooks(page, (h) => h.stack());
 const ADMIN = 'master_1';
-
-const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const selectedTab = (page: Page) => page.locator('.main-tab-item-selected').allTextContents();
-const tab = (page: Page, title: string) => page.locator('.main-tab-item', { hasText: title });
 
 /** A main page of a signed-in user, opened from the stored token as at a start. */
 async function signedIn(userName = 'admin') {
@@ -42,7 +39,7 @@ describe('main page', () => {
     await page.getByPlaceholder('请输入密码').fill('admin123');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => screenOf(page, 'MainPage').count()).toBe(1);
-    expect(await page.locator('.main-tab-item').allTextContents()).toEqual(['管控', '运维', '消息', '我的']);
+    expect(await mainTabTitles(page)).toEqual(['管控', '运维', '消息', '我的']);
     expect(await selectedTab(page)).toEqual(['管控']);
     expect(await screenOf(page, 'ControlsTabPage').count()).toBe(1);
     await waitForImLogin(page);
@@ -51,7 +48,7 @@ describe('main page', () => {
       .toEqual(expect.arrayContaining(['GET /system/im/getImInfo', 'GET /system/im/sysUserList']));
     // The page's console reaches the test on its own road, after the request itself.
     await expect.poll(() => app.consoleOf(page)).toContain('imSysUserList-----start');
-    await snapshot(page, 'main-controls');
+    await forReview(page, 'main-controls');
   });
 
   it('tabs create their pages; the ball shows the workbench; a long press opens the voice search', async () => {
@@ -102,9 +99,7 @@ describe('main page', () => {
   it('the badge of "消息" follows the unread count', async () => {
     const page = await signedIn();
     await waitForImLogin(page);
-    const badge = tab(page, '消息')
-      .locator('xpath=ancestor::*[contains(@class,"adm-badge-wrapper")]')
-      .locator('.adm-badge-content');
+    const badge = unreadBadge(page);
     expect(await badge.count()).toBe(0);
     // Messages from a colleague raise the count; reading them elsewhere brings it back to none.
     for (const [count, text] of [
@@ -114,7 +109,7 @@ describe('main page', () => {
       await app.im.send({ from: 'master_2', receiver: ADMIN, text: '请查看告警', count });
       await expect.poll(() => badge.textContent()).toBe(text);
     }
-    await snapshot(page, 'main-badge');
+    await forReview(page, 'main-badge');
     await app.im.read(ADMIN, { peer: 'master_2' });
     await expect.poll(() => badge.count()).toBe(0);
   });
@@ -125,10 +120,11 @@ describe('main page', () => {
     await app.im.kick(ADMIN);
     const text = page.getByText('您的账号在别的地方登录');
     await expect.poll(() => text.isVisible()).toBe(true);
-    await snapshot(page, 'main-kicked');
+    await forReview(page, 'main-kicked');
     await page.goBack();
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    // Both reached the page: once it has drawn what they did, the dialog must still be there.
+    await drawn(page);
     expect(await text.isVisible()).toBe(true);
     expect(await screenOf(page, 'MainPage').count()).toBe(1);
 

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { hook, openSignedIn, storedValue } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { hook, stack, storedValue } from './screens/app';
+import { mainTab } from './screens/main';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 
 const mine = '[data-screen="MinePage"]';
 const rowTitles = (page: Page) => page.locator(`${mine} .mine-row-title`).allTextContents();
-const stack = (page: Page) => hook(page, 'stack') as Promise<(string | null)[]>;
 const userInfoRequests = async () =>
   (await app.requests()).filter((r) => r.path.endsWith('/system/user/getInfo'));
 
 async function openMine(user: string) {
   const page = await openSignedIn(app, user);
-  await page.locator('.main-tab-item', { hasText: '我的' }).click();
+  await mainTab(page, '我的').click();
   await page.locator(mine).waitFor();
   return page;
 }
@@ -32,7 +33,7 @@ describe('my page', () => {
         phonenumber: '13800138000',
       });
     await expect.poll(() => page.locator('[data-loading]').count()).toBe(0);
-    await snapshot(page, 'mine-admin');
+    await forReview(page, 'mine-admin');
   });
 
   it('a user without permissions sees only "关于" and is refused the personal information', async () => {

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { atRest, centreOf, longPressDrag, openSignedIn, storedValue } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { storedValue } from './screens/app';
+import { atRest, centreOf, longPressDrag, mainTab as tabOf, subTabs } from './screens/main';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 
 const ops = '[data-screen="OpsTabPage"]';
-const labels = (page: Page) => page.locator(`${ops} .adm-tabs-tab`).allTextContents();
-const active = (page: Page) => page.locator(`${ops} .adm-tabs-tab-active`).textContent();
+const labels = (page: Page) => subTabs(page, 'OpsTabPage').labels();
+const active = (page: Page) => subTabs(page, 'OpsTabPage').active();
 const storedTexts = async (page: Page) =>
   ((JSON.parse((await storedValue(page, 'OpsTab')) || '[]') as { text: string }[]) ?? []).map((e) => e.text);
-const mainTab = (page: Page, title: string) => page.locator('.main-tab-item', { hasText: title }).click();
+const mainTab = (page: Page, title: string) => tabOf(page, title).click();
 
 async function openOps(page: Page) {
   await mainTab(page, '运维');
@@ -26,11 +28,7 @@ async function dragEngineeringFirst(page: Page) {
     await centreOf(page, '[data-tile="工单"]'),
     '.subtab-tile-lifted',
   );
-  await expect
-    .poll(() =>
-      page.locator(`${ops} [data-tile]`).evaluateAll((n) => n.map((e) => e.getAttribute('data-tile'))),
-    )
-    .toEqual(['工程', '工单']);
+  await expect.poll(() => subTabs(page, 'OpsTabPage').tiles()).toEqual(['工程', '工单']);
 }
 
 describe('operations tab', () => {
@@ -48,7 +46,7 @@ describe('operations tab', () => {
       )
       .toBeGreaterThan(0);
     await expect.poll(() => storedValue(page, 'RecentFunctions')).toContain('ops_wordOrder');
-    await snapshot(page, 'ops-tab');
+    await forReview(page, 'ops-tab');
   });
 
   it('keeps a reorder when the tab is left, and opens on the new first sub-tab next time', async () => {
@@ -82,7 +80,7 @@ describe('operations tab', () => {
     const card = page.getByTestId('project-card');
     await expect.poll(() => card.count()).toBe(1);
     expect(await card.textContent()).toContain('当前项目');
-    await snapshot(page, 'ops-tab-project-sheet');
+    await forReview(page, 'ops-tab-project-sheet');
     await card.click();
     await expect.poll(() => page.locator('[data-screen="ProjectSheet"]').count()).toBe(0);
     expect(await page.getByTestId('project-name').textContent()).toBe('青枫科技园');

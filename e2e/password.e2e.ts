@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { atRest } from './signedIn';
-import { expectCodeBoxFocused, storedEntries } from './signInSteps';
+import { appUnderTest, forReview } from './harness';
+import { screenIs, stack, storedEntries, title } from './screens/app';
+import { atRest } from './screens/main';
+import { expectCodeBoxFocused } from './screens/signIn';
 
 const app = appUnderTest();
 // Each test starts from the seed data, without faults left by another.
 beforeEach(() => app.reset());
-
-const stack = (page: Page) => page.evaluate('window.__app.stack()') as Promise<(string | null)[]>;
-const topScreen = (page: Page) =>
-  page.locator('.nav-route:not(.nav-covered):not(.nav-leaving) [data-screen]').first();
-const screenIs = (page: Page, name: string) =>
-  expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe(name);
-const title = (page: Page) =>
-  page.locator('.nav-route:not(.nav-covered):not(.nav-leaving) .adm-nav-bar-title').last().textContent();
 
 describe('password reset', () => {
   it('runs from "忘记密码" to the sign-in page; the new password then signs in', async () => {
@@ -31,8 +24,7 @@ describe('password reset', () => {
     await screenIs(page, 'ForgetCodeLoginPage');
     expect(await title(page)).toBe('找回密码');
     await expect.poll(() => page.getByRole('button', { name: /秒后重新获取$/ }).count()).toBe(1);
-    await page.waitForTimeout(500);
-    await snapshot(page, 'password-code');
+    await forReview(page, 'password-code');
     await expectCodeBoxFocused(page);
     await page.keyboard.type('1234');
 
@@ -52,8 +44,7 @@ describe('password reset', () => {
     await ok.click();
     await expect.poll(() => page.getByText('两次输入密码不一致').count()).toBe(1);
     await page.getByPlaceholder('请再次输入').fill('fresh12');
-    await page.waitForTimeout(500);
-    await snapshot(page, 'password-new');
+    await forReview(page, 'password-new');
     await ok.click();
 
     await expect.poll(() => stack(page)).toEqual(['/']);

@@ -1,31 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AesUtil } from '../src/core/store/AesUtil';
-import { appUnderTest, snapshot } from './harness';
-import { atRest } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { screenIs, stack, storedEntries as storeOf, title } from './screens/app';
+import { atRest } from './screens/main';
+import { expectCodeBoxFocused } from './screens/signIn';
 
 const app = appUnderTest();
 
 const PICTURE = readFileSync(new URL('../public/assets/bg-img.png', import.meta.url)); // 375 x 812
 
-const hooks = <T>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
-const stack = (page: Page) => hooks<(string | null)[]>(page, 'window.__app.stack()');
-const topScreen = (page: Page) =>
-  page.locator('.nav-route:not(.nav-covered):not(.nav-leaving) [data-screen]').first();
-/** Past the page transitions. */
-const settle = (page: Page) => page.waitForTimeout(500);
 const row = (page: Page, label: string) => page.locator(`[data-row="${label}"]`);
-
-/** The decrypted store of the page. */
-async function storeOf(page: Page): Promise<Record<string, string>> {
-  const entries = await page.evaluate(() => Object.entries(localStorage));
-  return Object.fromEntries(
-    entries
-      .filter(([k]) => k.startsWith('CapacitorStorage.'))
-      .map(([k, v]) => [AesUtil.decrypt(k.slice('CapacitorStorage.'.length)), AesUtil.decrypt(v)]),
-  );
-}
 
 /** Signed in as the user, on the my page, then on the personal information. */
 async function openUserInformation(
@@ -47,7 +32,7 @@ async function openUserInformation(
   await page.goto(`${app.url}/`);
   await page.getByText('我的', { exact: true }).click();
   await page.locator('[data-testid="mine-header"] .mine-user-name').click();
-  await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('UserInformationPage');
+  await screenIs(page, 'UserInformationPage');
   return page;
 }
 
@@ -103,8 +88,7 @@ describe('personal information', () => {
     await expect.poll(() => row(page, '用户名').textContent()).toBe('用户名admin');
     expect(await row(page, '真实姓名').textContent()).toBe('真实姓名admin');
     expect(await row(page, '登录密码').textContent()).toBe('登录密码去修改');
-    await settle(page);
-    await snapshot(page, 'profile-information');
+    await forReview(page, 'profile-information');
   });
 
   it('the avatar is picked, cropped square and uploaded; the my page then stores the new user', async () => {
@@ -114,10 +98,9 @@ describe('personal information', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册中选择').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('AvatarCropPage');
+    await screenIs(page, 'AvatarCropPage');
     await page.locator('.reactEasyCrop_CropArea').waitFor();
-    await settle(page);
-    await snapshot(page, 'profile-avatar-crop');
+    await forReview(page, 'profile-avatar-crop');
 
     const upload = page.waitForRequest((r) => r.url().endsWith('/system/user/profile/avatar'));
     const started = Date.now();
@@ -137,14 +120,13 @@ describe('personal information', () => {
     const [w, h] = jpegSize(jpeg);
     expect(w).toBe(h);
 
-    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('UserInformationPage');
+    await screenIs(page, 'UserInformationPage');
     await expect.poll(() => row(page, '头像').locator('img[src^="blob:"]').count()).toBe(1);
     await expect.poll(async () => (await app.im.profile('master_1'))?.faceUrl).toMatch(/\/static\/uploads\//);
     await expect
       .poll(() => app.consoleOf(page).some((l) => /^修改头像:----->http.*\/static\/uploads\//.test(l)))
       .toBe(true);
-    await settle(page);
-    await snapshot(page, 'profile-avatar-uploaded');
+    await forReview(page, 'profile-avatar-uploaded');
 
     // Closing the page makes the my page fetch the user again and store it with the new address.
     await page.locator('[data-screen="UserInformationPage"] .app-bar-back').click();
@@ -164,7 +146,7 @@ describe('personal information', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册中选择').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('AvatarCropPage');
+    await screenIs(page, 'AvatarCropPage');
     const marks = page.getByTestId('crop-corner-mark');
     await expect.poll(() => marks.count()).toBe(8);
     await atRest(page, '[data-testid="crop-marks"]');
@@ -201,7 +183,7 @@ describe('personal information', () => {
     await page.locator('.app-dialog-confirm').click();
     await expect.poll(() => page.getByText('退出成功').count()).toBeGreaterThan(0);
     await expect.poll(() => stack(page)).toEqual([null]);
-    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('LoginPage');
+    await screenIs(page, 'LoginPage');
     const logout = (await app.requests()).filter((r) => r.path === '/auth/logout');
     expect(logout.map((r) => r.method)).toEqual(['DELETE']);
     const store = await storeOf(page);
@@ -209,8 +191,7 @@ describe('personal information', () => {
       expect(store).not.toHaveProperty(key);
     expect(store.PT).toBe('');
     expect(store.HasAgree).toBe('TRUE');
-    await settle(page);
-    await snapshot(page, 'profile-logged-out');
+    await forReview(page, 'profile-logged-out');
   });
 });
 
@@ -220,15 +201,14 @@ describe('password change', () => {
     onTestFinished(() => app.reset());
     const page = await openUserInformation();
     await row(page, '登录密码').click();
-    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('ForgetPhonePage');
-    expect(await page.locator('.adm-nav-bar-title').last().textContent()).toBe('修改密码');
+    await screenIs(page, 'ForgetPhonePage');
+    expect(await title(page)).toBe('修改密码');
     await page.getByPlaceholder('请输入手机号').fill('13800138000');
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('ForgetCodeLoginPage');
-    // Keys reach the code box only once it holds the focus, which it takes after it has been drawn.
-    await page.waitForFunction(() => document.activeElement?.closest('[data-sms-code-box]') != null);
+    await screenIs(page, 'ForgetCodeLoginPage');
+    await expectCodeBoxFocused(page);
     await page.keyboard.type('1234');
-    await expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe('NewPasswordPage');
+    await screenIs(page, 'NewPasswordPage');
     await page.getByPlaceholder('请输入新密码').fill('changed1');
     await page.getByPlaceholder('请再次输入').fill('changed1');
     await page.getByRole('button', { name: '确定' }).click();
@@ -256,7 +236,6 @@ describe('password change', () => {
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => page.getByText('对不起，您暂无获取短信验证码权限').count()).toBe(1);
     expect(await stack(page)).toEqual(['/', 'user_information', 'forget_phone?is_change=true']);
-    await settle(page);
-    await snapshot(page, 'profile-sms-refused');
+    await forReview(page, 'profile-sms-refused');
   });
 });

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AesUtil } from '../src/core/store/AesUtil';
-import { appUnderTest, snapshot } from './harness';
+import { appUnderTest, forReview } from './harness';
+import { onScreen, push, stack, storedEntries, top } from './screens/app';
 
 const app = appUnderTest();
 
-const top = (page: Page) => page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last();
-const push = (page: Page, path: string) =>
-  page.evaluate((p) => (window as never as { __app: { push(p: string): void } }).__app.push(p), path);
-const stack = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: { stack(): (string | null)[] } }).__app.stack());
-const onScreen = (page: Page, name: string) =>
-  expect.poll(() => top(page).locator(`[data-screen="${name}"]`).count()).toBe(1);
-
 /** A stored entry as the app persisted it (decrypted), or null. */
-async function stored(page: Page, key: string): Promise<string | null> {
-  const all = await page.evaluate(() => ({ ...localStorage }));
-  const value = all[`CapacitorStorage.${AesUtil.encrypt(key)}`];
-  return value === undefined ? null : AesUtil.decrypt(value);
-}
+const stored = async (page: Page, key: string) => (await storedEntries(page))[key] ?? null;
 
 const cards = (page: Page) => top(page).locator('[data-testid="project-card"]');
 const ownCards = async (page: Page) =>
@@ -61,8 +49,7 @@ describe('project switching', () => {
       '湖州市南浔区',
     ]);
     expect(await ownCards(page)).toEqual(['明轩智慧园区']);
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'projects-own');
+    await forReview(page, 'projects-own');
 
     await app.clearRequests();
     await cards(page).filter({ hasText: '青枫科技园' }).click();
@@ -84,8 +71,7 @@ describe('project switching', () => {
     // While switched, the row back to the own account is "我的" too, and tapping it sends nothing.
     await openProjects(page);
     expect((await ownCards(page)).sort()).toEqual(['明轩智慧园区', '青枫科技园'].sort());
-    await page.waitForTimeout(500); // past the page transition
-    await snapshot(page, 'projects-switched');
+    await forReview(page, 'projects-switched');
     await app.clearRequests();
     await cards(page).filter({ hasText: '明轩智慧园区' }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);

@@ -1,29 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AesUtil } from '../src/core/store/AesUtil';
-import { appUnderTest, snapshot } from './harness';
-import { expectCodeBoxFocused } from './signInSteps';
+import { appUnderTest, forReview } from './harness';
+import { hook, push, screenIs, stack, storedEntries, toasts } from './screens/app';
+import { agreementCheck, agreementTicked, clearCode, expectCodeBoxFocused } from './screens/signIn';
 
 const app = appUnderTest();
 // Each test starts from the seed data, without faults left by another.
 beforeEach(() => app.reset());
 
 const PHONE = '13912345678';
-const stack = (page: Page) => page.evaluate('window.__app.stack()') as Promise<(string | null)[]>;
-const topScreen = (page: Page) =>
-  page.locator('.nav-route:not(.nav-covered):not(.nav-leaving) [data-screen]').first();
-const screenIs = (page: Page, name: string) =>
-  expect.poll(() => topScreen(page).getAttribute('data-screen')).toBe(name);
-const toasts = (page: Page) => page.locator('[data-toast]').allTextContents();
-const settle = (page: Page) => page.waitForTimeout(500);
-
-async function storedHasAgree(page: Page): Promise<string | undefined> {
-  const entries = await page.evaluate(() => Object.entries(localStorage));
-  for (const [k, v] of entries)
-    if (k.startsWith('CapacitorStorage.') && AesUtil.decrypt(k.slice(17)) === 'HasAgree')
-      return AesUtil.decrypt(v);
-  return undefined;
-}
+const storedHasAgree = async (page: Page) => (await storedEntries(page)).HasAgree;
 
 describe('registration', () => {
   it('consent, phone, code, details; the new user then signs in', async () => {
@@ -34,13 +20,12 @@ describe('registration', () => {
     await screenIs(page, 'RegisterVerifyPhonePage');
 
     // Withdrawing the consent on this page makes "获取验证码" ask for it, then go straight on.
-    await page.locator('[data-screen="RegisterVerifyPhonePage"] .adm-checkbox').click();
+    await agreementCheck(page, 'RegisterVerifyPhonePage').click();
     await expect.poll(() => storedHasAgree(page)).toBe('FALSE');
     await page.getByPlaceholder('请输入手机号').fill(PHONE);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => page.locator('.app-dialog-title').textContent()).toBe('用户协议和隐私政策');
-    await settle(page);
-    await snapshot(page, 'register-consent');
+    await forReview(page, 'register-consent');
     await app.clearRequests();
     await page.locator('.app-dialog-confirm').click();
     await screenIs(page, 'RegisterVerifyCodePage');
@@ -53,11 +38,8 @@ describe('registration', () => {
     await expectCodeBoxFocused(page);
     await page.keyboard.type('9999');
     await expect.poll(() => toasts(page)).toEqual(['验证码错误', '验证失败，请确认手机号或验证码是否正确']);
-    await settle(page);
-    await snapshot(page, 'register-wrong-code');
-    await page.locator('.adm-passcode-input').click();
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
-    await expect.poll(() => page.locator('.adm-passcode-input-native-input').inputValue()).toBe('');
+    await forReview(page, 'register-wrong-code');
+    await clearCode(page);
     await page.keyboard.type('1234');
     await screenIs(page, 'RegisterPage');
 
@@ -78,8 +60,7 @@ describe('registration', () => {
       await expect.poll(async () => (await toasts(page)).at(-1)).toBe(message);
     }
     await fill('zhouba', 'Zhouba8', 'Zhouba8');
-    await settle(page);
-    await snapshot(page, 'register-details');
+    await forReview(page, 'register-details');
     await finish.click();
     await expect.poll(() => toasts(page)).toContain('注册成功，请输入账号密码登录');
     await expect.poll(() => stack(page)).toEqual(['/']);
@@ -115,14 +96,12 @@ describe('registration', () => {
     const page = await app.page({ store: { HasAgree: 'TRUE' } });
     await page.goto(`${app.url}/`);
     await screenIs(page, 'LoginPage');
-    await page.evaluate("window.__app.storePut('HasAgree', 'FALSE')");
-    await page.evaluate("window.__app.push('register_verify_phone')");
+    await hook(page, 'storePut', 'HasAgree', 'FALSE');
+    await push(page, 'register_verify_phone');
     await expect.poll(() => page.locator('.app-dialog-title').textContent()).toBe('用户协议和隐私政策');
     await page.locator('.app-dialog-cancel').click();
     await expect.poll(() => page.locator('.app-dialog').count()).toBe(0);
-    expect(await page.locator('[data-screen="RegisterVerifyPhonePage"] .adm-checkbox-checked').count()).toBe(
-      0,
-    );
+    expect(await agreementTicked(page, 'RegisterVerifyPhonePage')).toBe(false);
     await expect.poll(() => storedHasAgree(page)).toBe('FALSE');
   });
 });

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { snapshot, appUnderTest } from './harness';
+import { forReview, appUnderTest } from './harness';
+import { agreed, back, push, stack, top as topRoute } from './screens/app';
 
 const app = appUnderTest();
 // Accepted agreements: the sign-in page opens without its consent dialog on top of the stack.
-const agreed = { store: { HasAgree: 'TRUE' } };
-
-const topRoute = (page: Page) => page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last();
-const stack = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: { stack(): unknown[] } }).__app.stack());
-const push = (page: Page, path: string) =>
-  page.evaluate((p) => (window as never as { __app: { push(p: string): void } }).__app.push(p), path);
-const back = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: { back(): void } }).__app.back());
 
 // Every named route of the table, with sample parameters.
 const NAMED = [
@@ -64,7 +55,7 @@ describe('app shell', () => {
     expect(await second.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
     await expect.poll(() => stack(page)).toEqual(['/', 'phone_login']);
     expect(page.url()).toBe(`${app.url}/`);
-    await snapshot(page, 'shell-first-start');
+    await forReview(page, 'shell-first-start');
   });
 
   // The app sends the stored "kLanguage"; a browser will not send it empty and puts its own language there.

@@ -1,22 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
+import { appUnderTest, forReview } from './harness';
 import {
+  agreed,
   back,
-  expectCodeBoxFocused,
   expectStored,
   expectTopScreen,
+  screen,
   stack,
   storedEntries,
   topScreen,
-} from './signInSteps';
+} from './screens/app';
+import { clearCode, expectCodeBoxFocused, platformChooser } from './screens/signIn';
 
 const app = appUnderTest();
 // Each test starts from the seed data, without faults left by another.
 beforeEach(() => app.reset());
-const agreed = { store: { HasAgree: 'TRUE' } };
 
-const codeButton = (page: Page) => page.locator('[data-screen="CodeLoginPage"] .sms-code-button button');
+const codeButton = (page: Page) => screen(page, 'CodeLoginPage').locator('.sms-code-button button');
 
 async function openPhonePage(page: Page) {
   await page.goto(`${app.url}/`);
@@ -36,8 +37,7 @@ describe('SMS sign-in', () => {
     expect(await next.isDisabled()).toBe(true);
     await phone.pressSequentially('0');
     expect(await next.isDisabled()).toBe(false);
-    await page.waitForTimeout(400); // transitions done
-    await snapshot(page, 'sms-phone-page');
+    await forReview(page, 'sms-phone-page');
     await app.clearRequests();
 
     await next.click();
@@ -50,8 +50,7 @@ describe('SMS sign-in', () => {
       .poll(async () => Number.parseInt((await codeButton(page).textContent()) ?? '', 10))
       .toBeLessThanOrEqual(58);
     await expectStored(page, 'PT', 'master');
-    await page.waitForTimeout(400); // transitions done
-    await snapshot(page, 'sms-code-page');
+    await forReview(page, 'sms-code-page');
 
     await expectCodeBoxFocused(page);
     await page.keyboard.type('1234');
@@ -79,7 +78,7 @@ describe('SMS sign-in', () => {
     await page.getByPlaceholder('请输入手机号').fill('13800138001');
     await app.clearRequests();
     await page.locator('[data-screen="PhoneLoginPage"] button', { hasText: '获取验证码' }).click();
-    const chooser = page.locator('[data-dialog="PlatformChooser"]');
+    const chooser = platformChooser(page);
     await chooser.getByText('请选择对应的登录平台').waitFor();
     expect(await chooser.locator('button').allTextContents()).toEqual(['青枫云控平台', '明轩智慧园区']);
     await chooser.getByText('明轩智慧园区').click();
@@ -104,12 +103,7 @@ describe('SMS sign-in', () => {
     await page.getByText('验证码错误').waitFor();
     await expect.poll(() => codeButton(page).textContent()).toMatch(/秒后重新获取$/);
     expect(await topScreen(page)).toBe('CodeLoginPage');
-    await page.locator('.adm-passcode-input').click();
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
-    await expect.poll(() => page.locator('.adm-passcode-input-native-input').inputValue()).toBe('');
+    await clearCode(page);
     await page.keyboard.type('1234');
     await expectTopScreen(page, 'MainPage');
   });

@@ -1,22 +1,19 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, settled, snapshot } from './harness';
+import { appUnderTest, settled, forReview } from './harness';
+import { agreed, hook, stack } from './screens/app';
 
 const app = appUnderTest();
-// The consent dialog of the first screen would otherwise be pushed at a moment of its own, under or over
-// the gallery.
-const agreed = { store: { HasAgree: 'TRUE' } };
+// Agreed: the consent dialog of the first screen would otherwise be pushed at a moment of its own, under
+// or over the gallery.
 const picture = fileURLToPath(new URL('../public/assets/bg-img.png', import.meta.url));
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: { stack(): unknown[] } }).__app.stack());
 
 /** Opens the gallery over whatever the first screen shows; gives the gallery and the stack with it. */
 async function openGallery(page: Page) {
   await page.goto(`${app.url}/`);
   await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
-  await page.evaluate(() => (window as never as { __app: { gallery(): void } }).__app.gallery());
+  await hook(page, 'gallery');
   const gallery = page.locator('[data-screen="ViewsGallery"]');
   await gallery.waitFor();
   // The entry slide ends first; the checks below do not depend on it, so a slow one only delays them.
@@ -49,7 +46,22 @@ async function avatarsSettled(gallery: Gallery) {
     .toEqual([true, true, true]);
 }
 
-const SECTIONS = ['app-bars', 'inputs', 'multiline', 'search', 'buttons', 'frame', 'tags', 'pages'];
+// Each section of the gallery, with the texts and the fields (by their hints) it must show once
+// scrolled to the top.
+const SECTIONS: [id: string, texts: string[], hints: string[]][] = [
+  ['app-bars', ['页面标题', '返回标题', '无返回', '关闭', '操作'], []],
+  ['inputs', [], ['请输入用户名', '请输入密码', '请输入手机号', '搜索']],
+  ['multiline', ['0 字'], ['请描述您的意见…', '备注（最多100字，无计数）', '已停用']],
+  [
+    'search',
+    ['未搜索', '运维部', '张三', 'Alice 王', '李四', '财务部', '库存', '报废', '[1]'],
+    ['请输入', '关键词'],
+  ],
+  ['buttons', ['登录', '登录（不可用）', '提交（不可用）', '宽 200'], []],
+  ['frame', ['筛选', '所属空间', 'BottomLineBox 内容', '基本信息', '设备监控', '空间台账'], []],
+  ['tags', ['待投用', '在用', '库存', '报废', '仅监测', '无监控', '监测&控制', '王小明', 'Alice'], []],
+  ['pages', ['选择照片', '未选择', '查看大图'], []],
+];
 
 describe('views gallery', () => {
   it('shows every shared view in its states', async () => {
@@ -57,10 +69,26 @@ describe('views gallery', () => {
     const { gallery } = await openGallery(page);
     // The avatars settle first: loaded, default head, and the failed one on the default head.
     await avatarsSettled(gallery);
-    for (const id of SECTIONS) {
-      await gallery.locator(`[data-gallery="${id}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-      await snapshot(page, `views-gallery-${id}`);
+    for (const [id, texts, hints] of SECTIONS) {
+      const section = gallery.locator(`[data-gallery="${id}"]`);
+      await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      for (const text of texts) await section.getByText(text, { exact: true }).first().waitFor();
+      for (const hint of hints) await section.getByPlaceholder(hint, { exact: true }).first().waitFor();
+      await forReview(page, `views-gallery-${id}`);
     }
+    // The states the sections show: a hidden password, a field and buttons that take no input.
+    expect(await gallery.getByPlaceholder('请输入密码').getAttribute('type')).toBe('password');
+    expect(await gallery.getByPlaceholder('已停用').isDisabled()).toBe(true);
+    for (const [name, disabled] of [
+      ['登录', false],
+      ['登录（不可用）', true],
+      ['提交（不可用）', true],
+      ['宽 200', false],
+    ] as const)
+      expect(await gallery.getByRole('button', { name, exact: true }).isDisabled()).toBe(disabled);
+    expect(await gallery.getByRole('button', { name: '宽 200', exact: true }).boundingBox()).toMatchObject({
+      width: 200,
+    });
   });
 
   it('avatar pictures keep their own size inside a frame 1 larger, also on the default head', async () => {
@@ -96,7 +124,7 @@ describe('views gallery', () => {
     await expect.poll(() => user.inputValue()).toBe('abcdefghijklmnopqrst');
     await expect.poll(() => page.getByRole('toolbar').isVisible()).toBe(true);
     await expect.poll(() => gallery.getByRole('button', { name: '清除' }).count()).toBe(1);
-    await snapshot(page, 'views-gallery-focused-input');
+    await forReview(page, 'views-gallery-focused-input');
     await page.getByRole('toolbar').getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => page.getByRole('toolbar').count()).toBe(0);
     await expect.poll(() => gallery.getByRole('button', { name: '清除' }).count()).toBe(0);
@@ -107,7 +135,7 @@ describe('views gallery', () => {
     const { gallery, withGallery } = await openGallery(page);
     await gallery.getByRole('button', { name: '选择照片' }).click();
     await page.getByText('从相册中选择').waitFor();
-    await snapshot(page, 'views-gallery-photo-sheet');
+    await forReview(page, 'views-gallery-photo-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册中选择').click();
     await (await chooser).setFiles(picture);
@@ -130,7 +158,7 @@ describe('views gallery', () => {
     const img = page.locator('[data-screen="FullImagePage"] img');
     await img.waitFor();
     await expect.poll(() => img.getAttribute('src')).toBe(`${app.url}/static/img/icon/head.png`);
-    await snapshot(page, 'views-gallery-full-image');
+    await forReview(page, 'views-gallery-full-image');
     await page.locator('.app-full-image-back').click();
     await expect.poll(() => stack(page)).toEqual(withGallery);
   });

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appUnderTest } from './harness';
+import { agreed, push, stack } from './screens/app';
 
 const app = appUnderTest();
-const agreed = { store: { HasAgree: 'TRUE' } };
-
-const stack = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: { stack(): unknown[] } }).__app.stack());
-const push = (page: Page, path: string) =>
-  page.evaluate((p) => (window as never as { __app: { push(p: string): void } }).__app.push(p), path);
 
 async function openWeb(path: string) {
   const page = await app.page(agreed);

@@ -1,24 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, encryptedEntries, snapshot } from './harness';
-import { storedValue } from './signedIn';
+import { appUnderTest, encryptedEntries, forReview } from './harness';
+import { hook, screen as screenOf, stack, storedValue } from './screens/app';
+import { gridTitles as titles, subTabs } from './screens/main';
 
 const app = appUnderTest();
 
-type Hooks = {
-  stack(): (string | null)[];
-  permissions(answers: Record<string, string>): void;
-  settingsOpened(): number;
-};
-const stack = (page: Page) => page.evaluate(() => (window as never as { __app: Hooks }).__app.stack());
 const answerPermissions = (page: Page, answers: Record<string, string>) =>
-  page.evaluate((a) => (window as never as { __app: Hooks }).__app.permissions(a), answers);
-const settingsOpened = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: Hooks }).__app.settingsOpened());
-
-const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const titles = (page: Page, grid: 'recent' | 'catalogue') =>
-  page.locator(`[data-grid="${grid}"] .workbench-tile-title`).allTextContents();
+  hook<void>(page, 'permissions', answers);
+const settingsOpened = (page: Page) => hook<number>(page, 'settingsOpened');
 const tile = (page: Page, title: string) =>
   page.locator('[data-grid="catalogue"] .workbench-tile', { hasText: title });
 
@@ -59,7 +49,7 @@ describe('workbench', () => {
     await expect.poll(() => stack(page)).toEqual(['/', 'feedback']);
     await backToWorkbench(page);
     await expect.poll(() => titles(page, 'recent')).toEqual(['意见反馈', '扫一扫', '空间']);
-    await snapshot(page, 'workbench-recent');
+    await forReview(page, 'workbench-recent');
 
     const raw = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(raw).not.toContain('RecentFunctions');
@@ -74,7 +64,7 @@ describe('workbench', () => {
     await tile(page, '扫一扫').click();
     await expect.poll(() => page.getByText('相册权限已被拒绝').isVisible()).toBe(true);
     expect(await page.getByText('请进入设置页面开启').isVisible()).toBe(true);
-    await snapshot(page, 'workbench-permission');
+    await forReview(page, 'workbench-permission');
     await page.getByText('确认').click();
     await expect.poll(() => settingsOpened(page)).toBe(1);
     expect(await stack(page)).toEqual(['/']);
@@ -105,7 +95,7 @@ describe('workbench', () => {
     await expect.poll(() => screenOf(page, 'ControlsTabPage').count()).toBe(1);
     expect(await screenOf(page, 'WorkbenchPage').count()).toBe(0);
     expect(await page.locator('.main-tab-item-selected').allTextContents()).toEqual(['管控']);
-    await expect.poll(() => page.locator('.adm-tabs-tab-active').textContent()).toBe('监控');
+    await expect.poll(() => subTabs(page, 'ControlsTabPage').active()).toBe('监控');
   });
 
   it('a user with only the space ledger sees none of the other gated functions and no scan icon', async () => {

@@ -68,7 +68,7 @@ export function AppBar({ title, ...o }: AppBarOptions & { title: string }) {
         onBack={showBack ? () => (o.onBack ? o.onBack() : defaultBack()) : undefined}
         right={right}
       >
-        {title}
+        <span data-testid="app-bar-title">{title}</span>
       </NavBar>
       {o.bottom}
     </div>

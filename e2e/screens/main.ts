@@ -1,68 +1,33 @@
+// The main page family: the tab bar with its ball, the sub-tab frames of the controls and operations
+// tabs (their bar, folding panel and draggable tiles), and the workbench grids.
 import type { Page } from 'playwright-core';
-import { AesUtil } from '../src/core/store/AesUtil';
-import type { AppHarness } from './harness';
+import { drawn, screen } from './app';
 
-/** Calls one of the app's test hooks. */
-export const hook = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, a]) =>
-      (window as never as Record<string, Record<string, (...x: unknown[]) => unknown>>).__app[n](...a),
-    [name, args] as const,
-  );
+/** A tab of the main page's bar, by its title. */
+export const mainTab = (page: Page, title: string) => page.locator('.main-tab-item', { hasText: title });
+export const mainTabTitles = (page: Page) => page.locator('.main-tab-item').allTextContents();
+export const selectedMainTab = (page: Page) => page.locator('.main-tab-item-selected').allTextContents();
+/** The unread count over "消息" (absent when there is nothing unread). */
+export const unreadBadge = (page: Page) => page.getByTestId('main-tab-unread');
 
-/**
- * The main page of a user signed in as the sign-in pages leave it (token, platform and permission
- * strings stored, agreements accepted), with the device's vibrations recorded in `window.__vibrations`.
- */
-export async function openSignedIn(
-  app: AppHarness,
-  userName: string,
-  store: Record<string, string> = {},
-): Promise<Page> {
-  const token = `e2e-${userName}-${Math.random().toString(36).slice(2)}`;
-  const { permissions } = await app.signIn(userName, { token });
-  const page = await app.page({
-    store: {
-      HasAgree: 'TRUE',
-      Token: token,
-      OwnToken: token,
-      PT: 'master',
-      UserPermission: JSON.stringify(permissions),
-      ...store,
-    },
-    user: userName,
-  });
-  await page.addInitScript(() => {
-    const calls: unknown[] = [];
-    (window as never as { __vibrations: unknown[] }).__vibrations = calls;
-    Object.defineProperty(navigator, 'vibrate', {
-      value: (pattern: unknown) => {
-        calls.push(pattern);
-        return true;
-      },
-    });
-  });
-  await page.goto(`${app.url}/`);
-  await page.locator('[data-screen="MainPage"]').waitFor();
-  return page;
+/** The sub-tab frame of "ControlsTabPage" or "OpsTabPage". */
+export function subTabs(page: Page, screenName: 'ControlsTabPage' | 'OpsTabPage') {
+  const frame = screen(page, screenName);
+  const header = frame.getByTestId('subtab-header');
+  const bar = header.getByRole('tab');
+  return {
+    frame,
+    labels: () => bar.allTextContents(),
+    active: () => header.getByRole('tab', { selected: true }).textContent(),
+    select: (label: string) => bar.filter({ hasText: label }).click(),
+    tiles: () => frame.locator('[data-tile]').evaluateAll((n) => n.map((e) => e.getAttribute('data-tile'))),
+    panel: `[data-screen="${screenName}"] [data-testid="subtab-panel"]`,
+  };
 }
 
-/** A plain value of the app's encrypted store, as the page holds it now ("" when absent). */
-export async function storedValue(page: Page, key: string): Promise<string> {
-  const raw = await page.evaluate(() => ({ ...localStorage }));
-  const wanted = `CapacitorStorage.${AesUtil.encrypt(key)}`;
-  const value = raw[wanted];
-  return value === undefined || value === '' ? '' : AesUtil.decrypt(value);
-}
-
-/** Lets the page draw what it was given: a few frames, with the tasks queued between them. */
-async function drawn(page: Page, frames = 3) {
-  await page.evaluate(async (n) => {
-    for (let i = 0; i < n; i++) {
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
-    }
-  }, frames);
-}
+/** The titles of a workbench grid. */
+export const gridTitles = (page: Page, grid: 'recent' | 'catalogue') =>
+  page.locator(`[data-grid="${grid}"] .workbench-tile-title`).allTextContents();
 
 /**
  * Presses a point until the element matching `lifted` shows that the press has lifted what was under
