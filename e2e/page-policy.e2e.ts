@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest } from './harness';
-import { openSignedIn } from './signedIn';
+import { onScreen, push } from './screens/app';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
-
-const top = (page: Page) => page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last();
-const push = (page: Page, path: string) =>
-  page.evaluate((p) => (window as never as { __app: { push(p: string): void } }).__app.push(p), path);
-const onScreen = (page: Page, name: string) =>
-  expect.poll(() => top(page).locator(`[data-screen="${name}"]`).count()).toBe(1);
 
 /** Records what the page's content security policy refused, from before the app's first script. */
 async function watchRefusals(page: Page) {

@@ -84,7 +84,12 @@ export function LoginPage() {
             暂时还没有账号？现在注册
           </button>
           <div className="login-agreement-row">
-            <Checkbox className="login-agreement-check" data-testid="agreement-check" checked={agreed} onChange={tick} />
+            <Checkbox
+              className="login-agreement-check"
+              data-testid="agreement-check"
+              checked={agreed}
+              onChange={tick}
+            />
             <AgreementLinks lead={agreed ? '同意' : '登录即为同意'} />
           </div>
         </>

@@ -69,7 +69,12 @@ export function RegisterVerifyPhonePage() {
             已有账号？去登录
           </button>
           <div className="register-agreement-row">
-            <Checkbox className="login-agreement-check" data-testid="agreement-check" checked={agreed} onChange={tick} />
+            <Checkbox
+              className="login-agreement-check"
+              data-testid="agreement-check"
+              checked={agreed}
+              onChange={tick}
+            />
             <AgreementLinks lead="登录即为同意" />
           </div>
         </div>
