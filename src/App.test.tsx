@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppHome } from './App';
 import { createFakeKvStore, kvStore } from './core/platform/kvStore';
 import { SecureStore } from './core/store/SecureStore';
+import { afterChunkLoad } from '@/test/waits';
 
 beforeEach(async () => {
   kvStore.use(createFakeKvStore());
@@ -26,9 +27,8 @@ describe('the first screen', () => {
   ])('with %s (%j) it opens the %s', async (_, token, screenName) => {
     if (token !== null) SecureStore.putString('Token', token);
     const { container } = render(<AppHome version={Promise.resolve('1.0.0')} />);
-    // The first row compiles the screen's lazily loaded code on demand: seconds while the suite runs.
-    await waitFor(() => expect(container.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull(), {
-      timeout: 15_000,
-    });
+    await afterChunkLoad(() =>
+      expect(container.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull(),
+    );
   });
 });

@@ -9,6 +9,7 @@ import { SecureStore } from '@/core/store/SecureStore';
 import { ImService } from '@/im/ImService';
 import { freshStart, lastReceived, signedInAs, standin } from '@/test/netSupport';
 import { logoutOnExpiredSignIn } from './appWiring';
+import { afterChunkLoad } from '@/test/waits';
 
 let stopListening: () => void;
 
@@ -41,7 +42,8 @@ describe('an expired sign-in', () => {
       await Api.getUserInfo({}, { onError: (c) => (code = c) });
       expect(code).toBe(401);
       expect((await lastReceived()).headers.authorization).toBe('expired-token');
-      await waitFor(() =>
+      // The sign-out is in the account chunk, loaded on the first expired answer.
+      await afterChunkLoad(() =>
         expect([SecureStore.getString('Token'), SecureStore.getString('UserPermission')]).toEqual(['', '']),
       );
       await waitFor(() => expect(screens(container)).toEqual(['LoginPage']), { timeout: 20_000 });

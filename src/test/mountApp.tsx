@@ -13,6 +13,7 @@ import { Logger } from '@/core/utils/logger';
 import { ToastHost, ToastUtils } from '@/core/views/ToastUtils';
 import { logoutOnExpiredSignIn, routeObserver } from '@/routes/appWiring';
 import { Routes } from '@/routes/Routes';
+import { CHUNK_WAIT } from './waits';
 
 let router: AppRouter | undefined;
 
@@ -76,19 +77,12 @@ export function topScreen(): HTMLElement {
   return layers[layers.length - 1] as HTMLElement;
 }
 
-/**
- * Waits until the top route shows its screen (`name`, when given). Screens load lazily, as in the app,
- * and each first load of a lazy screen in a test file is a round trip to the test runner's module
- * server, even for a module already evaluated: while the whole suite runs (or a fresh clone compiles
- * every file) that server answers other workers first, and the round trip takes seconds.
- */
+/** Waits until the top route shows its screen (`name`, when given). Screens load lazily, as in the
+ * app: the wait is on the terms of a chunk load. */
 export async function waitForScreen(name?: string): Promise<void> {
-  await waitFor(
-    () => {
-      const shown = topScreen()?.querySelector('[data-screen]')?.getAttribute('data-screen');
-      if (!shown) throw new Error('the top screen is still loading');
-      if (name !== undefined && shown !== name) throw new Error(`the top screen is ${shown}, not ${name}`);
-    },
-    { timeout: 15_000 },
-  );
+  await waitFor(() => {
+    const shown = topScreen()?.querySelector('[data-screen]')?.getAttribute('data-screen');
+    if (!shown) throw new Error('the top screen is still loading');
+    if (name !== undefined && shown !== name) throw new Error(`the top screen is ${shown}, not ${name}`);
+  }, CHUNK_WAIT);
 }

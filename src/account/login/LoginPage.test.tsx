@@ -7,6 +7,7 @@ import { SecureStore } from '@/core/store/SecureStore';
 import { standin } from '@/test/netSupport';
 import { LoginPage } from './LoginPage';
 import { nav, openFrame, requestsTo, screens, toastTexts, top } from '@/test/signInTestFrame';
+import { afterChunkLoad } from '@/test/waits';
 
 // The main page that a sign-in opens stands here as a marker: its own requests are not under test.
 vi.mock('@/account', async (original) => ({
@@ -69,7 +70,7 @@ describe('LoginPage', () => {
 
   it('signs in on the only platform: stores platform, token and permissions, then shows the main page', async () => {
     await signIn('admin', 'admin123');
-    await waitFor(() => expect(screens()).toEqual(['MainPage']), { timeout: 5000 });
+    await afterChunkLoad(() => expect(screens()).toEqual(['MainPage']));
     expect(SecureStore.getString('PT')).toBe('master');
     expect(SecureStore.getString('Token')).not.toBe('');
     expect(SecureStore.getString('OwnToken')).toBe(SecureStore.getString('Token'));
@@ -98,7 +99,7 @@ describe('LoginPage', () => {
     const options = [...dialog.querySelectorAll('button')].map((b) => b.textContent);
     expect(options).toEqual(['青枫云控平台', '明轩智慧园区']);
     act(() => (dialog.querySelectorAll('button')[1] as HTMLButtonElement).click());
-    await waitFor(() => expect(screens()).toEqual(['MainPage']), { timeout: 5000 });
+    await afterChunkLoad(() => expect(screens()).toEqual(['MainPage']));
     expect(SecureStore.getString('PT')).toBe('mx042');
     const [login] = await requestsTo('/auth/appLogin');
     expect(login.headers.pt).toBe('mx042');

@@ -7,6 +7,7 @@ import { standin } from '@/test/netSupport';
 import { CodeLoginPage } from './CodeLoginPage';
 import { PhoneLoginPage } from './PhoneLoginPage';
 import { nav, openFrame, requestsTo, screens, toastTexts, top } from '@/test/signInTestFrame';
+import { afterChunkLoad } from '@/test/waits';
 
 // The main page that a sign-in opens stands here as a marker: its own requests are not under test.
 vi.mock('@/account', async (original) => ({
@@ -113,9 +114,7 @@ describe('CodeLoginPage', () => {
     await openCodePage();
     expect(top().getByText(`验证码已发送至：${PHONE}`)).toBeTruthy();
     enter('1234');
-    await waitFor(() => expect(screens()).toEqual(['LoginPage', 'PhoneLoginPage', 'MainPage']), {
-      timeout: 5000,
-    });
+    await afterChunkLoad(() => expect(screens()).toEqual(['LoginPage', 'PhoneLoginPage', 'MainPage']));
     const [login] = await requestsTo('/auth/smsLogin');
     expect(JSON.parse(login.body)).toEqual({ phonenumber: PHONE, code: '1234' });
     expect(login.query).toBe('');
@@ -144,7 +143,7 @@ describe('CodeLoginPage', () => {
     // Completing the four cells again sends a new sign-in.
     enter('123');
     enter('1234');
-    await waitFor(() => expect(screens().at(-1)).toBe('MainPage'), { timeout: 5000 });
+    await afterChunkLoad(() => expect(screens().at(-1)).toBe('MainPage'));
     expect(await requestsTo('/auth/smsLogin')).toHaveLength(2);
   });
 

@@ -21,6 +21,7 @@ import { FakeImSdk } from '@/im/sdk/FakeImSdk';
 import { imSdk } from '@/im/sdk/imSdkService';
 import { standin } from '@/test/netSupport';
 import { MainPage } from './MainPage';
+import { afterChunkLoad } from '@/test/waits';
 
 const nav = NavigatorHolder.navigatorKey;
 const SYS_USERS = '/system/im/sysUserList';
@@ -173,9 +174,7 @@ describe('MainPage kicked offline', () => {
     await kicked();
     if (fault) await standin.fault(fault);
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await afterChunkLoad(() => expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull());
     // Read at once: the success mark goes by itself after a while.
     expect(screen.queryByText('退出成功') !== null).toBe(success);
     expect(await sent(LOGOUT)).toHaveLength(1);
@@ -188,9 +187,7 @@ describe('MainPage kicked offline', () => {
     await kicked();
     await waitFor(() => expect(SecureStore.getString('RecentFunctions')).toContain('control_space'));
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await afterChunkLoad(() => expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull());
     await act(async () => await new Promise((r) => setTimeout(r, 50)));
     expect(SecureStore.getString('RecentFunctions')).toBe('');
   });

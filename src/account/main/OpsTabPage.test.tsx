@@ -10,6 +10,7 @@ import { standin } from '@/test/netSupport';
 import { OpsTabPage } from './OpsTabPage';
 import { addRecentFunction } from './recentFunctions';
 import { SubTabEntry } from './SubTabEntry';
+import { CHUNK_WAIT } from '@/test/waits';
 
 // The stand-in and the lazily loaded bodies answer slowly while other test files run beside this one.
 configure({ asyncUtilTimeout: 5000 });
@@ -38,7 +39,7 @@ describe('OpsTabPage', () => {
     expect(labels()).toEqual(['工单', '工程']);
     expect(stored()).toBe(SubTabEntry.encodeList([workOrder, engineering]));
     expect(recorded.mock.calls).toEqual([['ops_wordOrder']]);
-    expect(await screen.findByText('您暂未开通工单管理功能', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('您暂未开通工单管理功能', {}, CHUNK_WAIT)).toBeTruthy();
   });
 
   it('adopts a stored order and opens on its first sub-tab', () => {
