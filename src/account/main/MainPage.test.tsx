@@ -174,9 +174,11 @@ describe('MainPage kicked offline', () => {
     await kicked();
     if (fault) await standin.fault(fault);
     fireEvent.click(screen.getByText('确定'));
+    // The success mark shows when the answer arrives and goes by itself after a while, which may be
+    // before the sign-in page's chunk has loaded: it is watched from the tap on.
+    if (success) await waitFor(() => expect(screen.queryByText('退出成功')).not.toBeNull());
     await afterChunkLoad(() => expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull());
-    // Read at once: the success mark goes by itself after a while.
-    expect(screen.queryByText('退出成功') !== null).toBe(success);
+    if (!success) expect(screen.queryByText('退出成功')).toBeNull();
     expect(await sent(LOGOUT)).toHaveLength(1);
     expect(nav.routes).toHaveLength(1);
     expect(SecureStore.getString('Token')).toBe('');
