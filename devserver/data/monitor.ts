@@ -1,5 +1,29 @@
 /** Sample monitoring data of the stand-in, built over the ledger: configurations, diagrams, home page, weather. */
 import type { Channel, LedgerData, Row } from './ledger';
+import {
+  ALL_ALERTS,
+  ALL_COUNTS,
+  ALL_TASKS,
+  CONFIGS,
+  CONTROL_PANELS,
+  DEFAULT_CITY_IDS,
+  DEFAULT_DATA_MONITOR,
+  DEFAULT_HOME_SPACE,
+  DEFAULT_SPACE_INFO,
+  DIAGRAMS,
+  EVENTS,
+  HOME_PAGES,
+  HOME_SPACES,
+  METERS,
+  VIDEOS,
+  WEATHER,
+  type ChannelRef,
+  type ChartSample,
+  type ConfigSample,
+  type DeviceRef,
+  type DiagramSample,
+  type HomePageSample,
+} from './monitorTables';
 
 export interface PlantEvent {
   sysId: string;
@@ -77,413 +101,142 @@ function chartConfig(metric: string, title: string, line: 'bar' | 'line'): Row {
   };
 }
 
-function config(
-  id: string,
-  sysId: string,
-  spaceId: string,
-  ztId: string | null,
-  status: '0' | '1',
-  remark: string,
-  content: string[],
-  flags: { video: boolean; password: boolean; type: '1' | '2' | '3' },
-  statistics: { title: string | null; data: [string, boolean, string][] },
-  charts: [Row | null, Row | null],
-): Row {
+/** Finds the devices and channels that the tables name in the ledger; fails on a name that names none. */
+function plantOf(ledger: LedgerData) {
+  const index = channelIndex(ledger);
+  const dev = ([type, n]: DeviceRef) => {
+    const found = ledger.devices.filter((d) => d.deviceTypeId === type)[n - 1];
+    if (!found) throw new Error(`no sample device ${n} of type ${type}`);
+    return found;
+  };
+  const ch = (ref: ChannelRef) => {
+    if (typeof ref === 'string') return ref;
+    const id = `${dev([ref[0], ref[1]]).deviceId as string}-${ref[2]}`;
+    if (!index.has(id)) throw new Error(`no sample channel ${id}`);
+    return id;
+  };
+  return { index, dev, ch };
+}
+type Plant = ReturnType<typeof plantOf>;
+
+function configRow(c: ConfigSample, { ch }: Plant): Row {
+  const chart = (s: ChartSample | null) => s && chartConfig(ch(s[0]), s[1], s[2]);
   return {
     createBy: 'admin',
     createTime: '2024-03-01 09:00:00',
     updateBy: null,
     updateTime: null,
-    id,
-    spaceId,
-    sysId,
-    ztId,
-    status,
-    remark,
-    lineConfig: { content },
-    videoFlag: flags.video ? '1' : '0',
-    passwordFlag: flags.password ? '1' : '0',
-    monitoringType: flags.type,
+    id: c.id,
+    spaceId: c.spaceId,
+    sysId: c.sysId,
+    ztId: c.ztId,
+    status: c.status,
+    remark: c.remark,
+    lineConfig: { content: c.content },
+    videoFlag: c.video ? '1' : '0',
+    passwordFlag: c.password ? '1' : '0',
+    monitoringType: c.type,
     config: {
-      StatisticsTitle: statistics.title,
-      statisticsData: statistics.data.map(([dataChannel, checked, text]) => ({ dataChannel, checked, text })),
+      StatisticsTitle: c.statisticsTitle,
+      statisticsData: c.statistics.map(([ref, checked, text]) => ({ dataChannel: ch(ref), checked, text })),
     },
-    chart1Config: charts[0],
-    chart2Config: charts[1],
+    chart1Config: chart(c.charts[0]),
+    chart2Config: chart(c.charts[1]),
   };
 }
 
-const ALL_COUNTS = ['devicetalTotal', 'monitorDeviceTotal', 'forecastWarningTotal', 'workOrderTotal'];
-const ALL_ALERTS = ['monthForecastWarningTotal', 'todayForecastWarningTotal', 'pendingForecastWarningTotal'];
-const ALL_TASKS = ['monthWorkOrderTotal', 'todayWorkOrderTotal', 'pendingWorkOrderTotal'];
-
-function cardSetting(
-  sysId: string,
-  chartId: string,
-  checked = ALL_COUNTS,
-  alertes = ALL_ALERTS,
-  tasks = ALL_TASKS,
-) {
-  return { sysId, chartId, checked, alertes, tasks };
-}
-
-function homePage(spaceIds: string[], overrides: Row): Row {
+function videoRow([id, videoName, ref]: (typeof VIDEOS)[string][number], { dev }: Plant): Row {
+  const device = dev(ref);
   return {
-    spaceIds,
-    spaceInfoConfig: { baseShowList: ['spaceAddress', 'spaceArea', 'spaceHeldPersonName', 'phone'] },
-    dataMonitor: { showList: ['deviceTotal', 'monitorTotal', 'alertTotal', 'workOrder'] },
-    weatherSetting: { cityId: ['330000', '330100', '101210101'] },
-    ...overrides,
-  };
-}
-
-export function seedMonitor(ledger: LedgerData): MonitorData {
-  const index = channelIndex(ledger);
-  const lastValues = new Map([...index].map(([id, { channel }]) => [id, channel.value]));
-  // the n-th device of a device type, and a channel of it by key: ch('31', 1, 'tout') of the 1#冷水机组
-  const dev = (type: string, n: number) => {
-    const found = ledger.devices.filter((d) => d.deviceTypeId === type)[n - 1];
-    if (!found) throw new Error(`no sample device ${n} of type ${type}`);
-    return found;
-  };
-  const ch = (type: string, n: number, key: string) => {
-    const id = `${dev(type, n).deviceId as string}-${key}`;
-    if (!index.has(id)) throw new Error(`no sample channel ${id}`);
-    return id;
-  };
-  const meters = {
-    electricity: ch('35', 1, 'kwh'),
-    water: ch('36', 1, 'flow'),
-    gas: ch('41', 1, 'gas'),
-    steam: ch('42', 1, 'steam'),
-    coldGas: ch('43', 1, 'cold'),
-  };
-
-  const configs = [
-    config(
-      '4001',
-      '2001',
-      '1004',
-      '3001',
-      '1',
-      '冷站监控',
-      ['equipment', 'monitor', 'earlyWarning', 'Workorder'],
-      { video: true, password: true, type: '2' },
-      {
-        title: '冷站月度能耗',
-        data: [
-          [meters.coldGas, true, '冷气'],
-          [meters.electricity, true, '电能'],
-          ['shidu001', false, '湿度'],
-        ],
-      },
-      [
-        chartConfig(ch('31', 1, 'tout'), '1#冷水机组冷冻水出水温度', 'line'),
-        chartConfig(meters.coldGas, '累计冷量', 'bar'),
-      ],
-    ),
-    config(
-      '4002',
-      '2004',
-      '1006',
-      '3002',
-      '1',
-      '配电监控',
-      ['equipment', 'monitor', 'Workorder'],
-      { video: false, password: false, type: '1' },
-      {
-        title: '配电计量',
-        data: [
-          [ch('35', 1, 'kwh'), true, '电能'],
-          [ch('35', 2, 'kwh'), true, '电能'],
-          [ch('35', 3, 'kwh'), false, '电能'],
-        ],
-      },
-      [chartConfig(ch('37', 1, 'ia'), '1#变压器A相电流', 'line'), null],
-    ),
-    config(
-      '4003',
-      '2006',
-      '1007',
-      null,
-      '1',
-      '锅炉房监控',
-      ['equipment', 'monitor', 'earlyWarning'],
-      { video: true, password: false, type: '3' },
-      {
-        title: null,
-        data: [
-          [meters.gas, true, '燃气'],
-          [meters.steam, true, '蒸汽'],
-        ],
-      },
-      [null, null],
-    ),
-    config(
-      '4004',
-      '2003',
-      '1002',
-      null,
-      '0',
-      '给排水监控（未启用）',
-      ['equipment'],
-      { video: false, password: false, type: '1' },
-      { title: '用水', data: [[meters.water, true, '水']] },
-      [null, null],
-    ),
-  ];
-
-  const video = (id: number, videoName: string, device: Row) => ({
     id,
     videoName,
     deviceName: device.deviceName,
     deviceId: Number(device.deviceId),
     // made absolute with the stand-in's own address when it is sent
     appVideoUrlOut: `/static/video/index.html?name=${encodeURIComponent(videoName)}`,
+  };
+}
+
+/** A diagram; the drawing itself is a small JSON text ("image"), which the diagram page renders. */
+function diagramRow(d: DiagramSample, { ch }: Plant): Row {
+  const image = JSON.stringify({
+    width: 640,
+    height: 320,
+    nodes: d.nodes.map(([id, text, x, y, ref]) => ({
+      id,
+      text,
+      x,
+      y,
+      w: 120,
+      h: 48,
+      ...(ref ? { channel: ch(ref) } : {}),
+    })),
+    links: d.links.map(([from, to]) => ({ from, to })),
   });
-  const videos = new Map<string, Row[]>([
-    ['4001', [video(1, '冷站机房全景', dev('31', 1)), video(2, '冷却塔顶部', dev('32', 1))]],
-    ['4002', []],
-    ['4003', [video(3, '锅炉房入口', dev('40', 1))]],
-  ]);
+  return { id: d.id, name: d.name, sysId: d.sysId, image };
+}
 
-  const node = (id: string, text: string, x: number, y: number, channel?: string) => ({
-    id,
-    text,
-    x,
-    y,
-    w: 120,
-    h: 48,
-    ...(channel ? { channel } : {}),
-  });
-  const topologyChannels = new Map<string, string[]>([
-    [
-      '3001',
-      [
-        ch('31', 1, 'tout'),
-        ch('31', 1, 'run'),
-        ch('31', 2, 'tout'),
-        ch('32', 1, 'fan'),
-        ch('33', 1, 'freq'),
-        'shidu001',
-        meters.coldGas,
-      ],
-    ],
-    ['3002', [ch('37', 1, 'ia'), ch('37', 1, 'ua'), ch('38', 1, 'sw'), meters.electricity]],
-  ]);
-  // The diagram itself is a small JSON drawing ("image"), which the diagram page renders.
-  const drawing = (nodes: Row[], links: [string, string][]) =>
-    JSON.stringify({ width: 640, height: 320, nodes, links: links.map(([from, to]) => ({ from, to })) });
-  const topologies = new Map<string, Row>([
-    [
-      '3001',
-      {
-        id: '3001',
-        name: '冷站组态图',
-        sysId: '2001',
-        image: drawing(
-          [
-            node('tower', '1#冷却塔', 40, 30, ch('32', 1, 'fan')),
-            node('chiller1', '1#冷水机组', 260, 30, ch('31', 1, 'tout')),
-            node('chiller2', '2#冷水机组', 260, 130, ch('31', 2, 'tout')),
-            node('pump', '1#冷冻水泵', 480, 80, ch('33', 1, 'freq')),
-            node('sensor', '供水温湿度', 480, 220, 'shidu001'),
-          ],
-          [
-            ['tower', 'chiller1'],
-            ['tower', 'chiller2'],
-            ['chiller1', 'pump'],
-            ['chiller2', 'pump'],
-            ['pump', 'sensor'],
-          ],
-        ),
+function homePageRow(h: HomePageSample, { ch }: Plant): Row {
+  return {
+    spaceIds: HOME_SPACES,
+    spaceInfoConfig: { baseShowList: h.spaceInfo ?? DEFAULT_SPACE_INFO },
+    dataMonitor: { showList: h.dataMonitor ?? DEFAULT_DATA_MONITOR },
+    weatherSetting: { cityId: h.cityIds ?? DEFAULT_CITY_IDS },
+    ...(h.energy && {
+      energyConsumption: {
+        data: Object.fromEntries(h.energy.map((m) => [m, { dataChannel: ch(METERS[m]) }])),
+        showList: h.energy,
       },
-    ],
-    [
-      '3002',
-      {
-        id: '3002',
-        name: '配电组态图',
-        sysId: '2004',
-        image: drawing(
-          [
-            node('tr1', '1#变压器', 60, 60, ch('37', 1, 'ia')),
-            node('lv1', '1#低压配电柜', 300, 60, ch('38', 1, 'sw')),
-            node('meter', '1#电表', 520, 60, meters.electricity),
-          ],
-          [
-            ['tr1', 'lv1'],
-            ['lv1', 'meter'],
-          ],
-        ),
-      },
-    ],
-  ]);
-
-  const allSpaces = ['1001', '1002', '1003', '1007'];
-  const homePages = new Map<string, Row>([
-    [
-      '1001',
-      homePage(allSpaces, {
-        energyConsumption: {
-          data: Object.fromEntries(Object.entries(meters).map(([k, dataChannel]) => [k, { dataChannel }])),
-          showList: ['electricity', 'water', 'gas', 'steam', 'coldGas'],
-        },
-        sysIds: ['2001', '2004', '2006'],
-        sysDataMonitorSetting: [
-          cardSetting('2001', '4001-chart1'),
-          cardSetting(
-            '2004',
-            '4002-chart1',
-            ['devicetalTotal', 'monitorDeviceTotal', 'workOrderTotal'],
-            [],
-            ALL_TASKS,
-          ),
-          cardSetting(
-            '2006',
-            '4003-chart1',
-            ['devicetalTotal', 'forecastWarningTotal'],
-            ['todayForecastWarningTotal'],
-            [],
-          ),
-        ],
+    }),
+    sysIds: h.sysIds,
+    sysDataMonitorSetting: h.cards.map(
+      ([sysId, chartId, checked = ALL_COUNTS, alertes = ALL_ALERTS, tasks = ALL_TASKS]) => ({
+        sysId,
+        chartId,
+        checked,
+        alertes,
+        tasks,
       }),
-    ],
-    [
-      '1002',
-      homePage(allSpaces, {
-        spaceInfoConfig: { baseShowList: ['spaceAddress', 'spaceArea', 'spaceHeldPersonName'] },
-        energyConsumption: {
-          data: {
-            electricity: { dataChannel: meters.electricity },
-            water: { dataChannel: meters.water },
-            coldGas: { dataChannel: meters.coldGas },
-          },
-          showList: ['electricity', 'water', 'coldGas'],
-        },
-        sysIds: ['2001', '2003'],
-        sysDataMonitorSetting: [
-          cardSetting('2001', '4001-chart2'),
-          cardSetting('2003', '4004-chart1', [], [], []),
-        ],
-      }),
-    ],
-    [
-      '1003',
-      homePage(allSpaces, {
-        dataMonitor: { showList: ['deviceTotal', 'alertTotal'] },
-        sysIds: ['2004'],
-        sysDataMonitorSetting: [cardSetting('2004', '4002-chart1')],
-        weatherSetting: { cityId: [] },
-      }),
-    ],
-    [
-      '1007',
-      homePage(allSpaces, {
-        energyConsumption: {
-          data: { gas: { dataChannel: meters.gas }, steam: { dataChannel: meters.steam } },
-          showList: ['gas', 'steam'],
-        },
-        sysIds: ['2006'],
-        sysDataMonitorSetting: [cardSetting('2006', '4003-chart1')],
-        weatherSetting: { cityId: ['310000', '101020100'] },
-      }),
-    ],
-  ]);
+    ),
+  };
+}
 
-  const weather = new Map<string, Row>([
-    [
-      '101210101',
-      {
-        city: { cityId: 101210101, name: '杭州市', pname: '浙江省' },
-        condition: {
-          conditionId: '5',
-          condition: '多云',
-          tips: '今天有点热，注意防暑。',
-          temp: '26',
-          icon: '1',
-          humidity: '62',
-          windDir: '东南风',
-          windLevel: '2',
-        },
-      },
-    ],
-    [
-      '101020100',
-      {
-        city: { cityId: 101020100, name: '上海市', pname: '上海市' },
-        condition: {
-          conditionId: '15',
-          condition: '小雨',
-          tips: '有降水，出门记得带伞。',
-          temp: '19',
-          icon: '7',
-          humidity: '88',
-          windDir: '东风',
-          windLevel: '3',
-        },
-      },
-    ],
-  ]);
-
-  const ev = (sysId: string, kind: PlantEvent['kind'], list: [number, boolean][]): PlantEvent[] =>
-    list.map(([hoursAgo, pending]) => ({ sysId, kind, hoursAgo, pending }));
-  const events = [
-    ...ev('2001', 'warning', [
-      [0.5, true],
-      [3, false],
-      [30, true],
-      [80, false],
-      [200, false],
-      [900, false],
-    ]),
-    ...ev('2001', 'workOrder', [
-      [1, true],
-      [50, false],
-      [300, true],
-    ]),
-    ...ev('2004', 'warning', [
-      [2, true],
-      [100, false],
-    ]),
-    ...ev('2004', 'workOrder', [[20, true]]),
-    ...ev('2006', 'warning', [[10, false]]),
-    ...ev('2003', 'warning', [[6, true]]),
-  ];
-
-  const showIds: Record<string, number> = { '31': 2, '32': 1, '37': 3, '38': 3 };
+/** The control panels bound to the devices of the types that take commands. */
+function bindModelsOf(ledger: LedgerData): Map<string, Row[]> {
   const bindModels = new Map<string, Row[]>();
   for (const d of ledger.devices) {
-    const showId = showIds[d.deviceTypeId as string];
+    const showId = CONTROL_PANELS[d.deviceTypeId as string];
     if (showId === undefined) continue;
     const deviceId = d.deviceId as string;
+    const modelName = `${d.deviceTypeName}控制面板`;
     bindModels.set(deviceId, [
-      {
-        id: `7${deviceId}`,
-        deviceId,
-        modelId: `5${d.deviceTypeId}`,
-        showId,
-        modelName: `${d.deviceTypeName}控制面板`,
-      },
+      { id: `7${deviceId}`, deviceId, modelId: `5${d.deviceTypeId}`, showId, modelName },
     ]);
   }
+  return bindModels;
+}
 
+export function seedMonitor(ledger: LedgerData): MonitorData {
+  const plant = plantOf(ledger);
   return {
-    lastValues,
-    configs,
-    videos,
-    topologies,
-    topologyChannels,
-    homePages,
-    defaultHomeSpace: '1001',
-    weather,
-    events,
-    bindModels,
-    cmdModels: new Map([
-      ['4001', '5001'],
-      ['4002', '5002'],
-      ['4003', '5003'],
-    ]),
+    lastValues: new Map([...plant.index].map(([id, { channel }]) => [id, channel.value])),
+    configs: CONFIGS.map((c) => configRow(c, plant)),
+    videos: new Map(Object.entries(VIDEOS).map(([id, list]) => [id, list.map((v) => videoRow(v, plant))])),
+    topologies: new Map(DIAGRAMS.map((d) => [d.id, diagramRow(d, plant)])),
+    topologyChannels: new Map(DIAGRAMS.map((d) => [d.id, d.channels.map(plant.ch)])),
+    homePages: new Map(Object.entries(HOME_PAGES).map(([id, h]) => [id, homePageRow(h, plant)])),
+    defaultHomeSpace: DEFAULT_HOME_SPACE,
+    weather: new Map(
+      WEATHER.map(([cityId, name, pname, condition]) => [
+        String(cityId),
+        { city: { cityId, name, pname }, condition },
+      ]),
+    ),
+    events: EVENTS.flatMap(([sysId, kind, list]) =>
+      list.map(([hoursAgo, pending]): PlantEvent => ({ sysId, kind, hoursAgo, pending })),
+    ),
+    bindModels: bindModelsOf(ledger),
+    cmdModels: new Map(CONFIGS.flatMap((c) => (c.cmdModel ? [[c.id, c.cmdModel] as const] : []))),
   };
 }
 

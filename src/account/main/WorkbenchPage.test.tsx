@@ -9,6 +9,7 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { Routes } from '@/routes/Routes';
 import type { Organize } from '@/core/models/Organize';
+import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Loading } from '@/core/views/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
@@ -179,29 +180,16 @@ describe('WorkbenchPage contacts', () => {
   const contacts = new FunctionItem('icon-fn-contacts', '通讯录', 'contact_message');
 
   it('opens the contacts on the departments of the answer, under the overlay', async () => {
-    await standin.fault({
-      path: ORG_TREE,
-      kind: 'body',
-      body: {
-        code: 200,
-        msg: '',
-        data: [
-          {
-            deptName: '运维部',
-            children: [{ deptName: '一班', friendList: [{ userId: 7, nickName: '甲' }] }],
-          },
-          { deptName: '工程部' },
-        ],
-      },
-    });
+    AppUtils.saveToken(await standin.session('admin'));
     open(ALL);
     act(() => openFunction(contacts));
     expect(Loading.isShown).toBe(true);
     await waitFor(() => expect(document.querySelector('[data-screen="ContactsPage"]')).not.toBeNull());
     expect(Loading.isShown).toBe(false);
     const { organizes } = (nav.top!.builder() as { props: { organizes: Organize[] } }).props;
-    expect(organizes.map((o) => o.deptName)).toEqual(['运维部', '工程部']);
-    expect(organizes[0].children[0].friendList.map((m) => m.nickName)).toEqual(['甲']);
+    expect(organizes.map((o) => o.deptName)).toEqual(['青枫科技']);
+    expect(organizes[0].children.map((o) => o.deptName)).toEqual(['研发部', '运维部', '市场部']);
+    expect(organizes[0].friendList.map((m) => m.nickName)).toEqual(['管理员']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Application } from '@/core/route/Application';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
 import { Routes } from '@/routes/Routes';
+import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { ToastHost } from '@/core/views/ToastUtils';
@@ -23,15 +24,6 @@ const topName = () => nav.top?.name;
 const rowTitles = () => [...document.querySelectorAll('.mine-row-title')].map((t) => t.textContent);
 const userInfoCalls = async () =>
   (await standin.requests()).filter((r) => r.path.endsWith('/system/user/getInfo')).length;
-
-function answerUser(user: Record<string, unknown> | null, times?: number) {
-  return standin.fault({
-    path: '/system/user/getInfo',
-    kind: 'body',
-    body: { code: 200, msg: '操作成功', permissions: [], roles: [], user },
-    times,
-  });
-}
 
 function open(perms: string[]) {
   PermissionManager.instance.appPermissions = perms;
@@ -54,8 +46,8 @@ beforeEach(async () => {
   await SecureStore.open();
   fake = new FakePermissions();
   permissions.use(fake);
-  await standin.clearFaults();
-  await standin.clearRequests();
+  await standin.reset();
+  AppUtils.saveToken(await standin.session('zhangsan'));
 });
 afterEach(() => {
   permissions.reset();
@@ -68,7 +60,6 @@ describe('MinePage entries', () => {
     ['scanning only', ['device:qr:query'], ['扫一扫', '关于']],
     ['everything', ['*:*:*'], ['项目管理', '扫一扫', '意见反馈', '关于']],
   ])('with %s lists %j', async (_, perms, titles) => {
-    await answerUser(null);
     open(perms);
     expect(rowTitles()).toEqual(titles);
   });
@@ -77,14 +68,12 @@ describe('MinePage entries', () => {
     ['意见反馈', 'feedback'],
     ['关于', 'about'],
   ])('%s opens the route %s', async (title, route) => {
-    await answerUser(null);
     open(['*:*:*']);
     fireEvent.click(screen.getByText(title));
     await waitFor(() => expect(topName()).toBe(route));
   });
 
   it('"项目管理" shows the one-button notice and opens no page', async () => {
-    await answerUser(null);
     open(['*:*:*']);
     fireEvent.click(screen.getByText('项目管理'));
     expect(await screen.findByText('您目前没有可管理的其他项目')).toBeTruthy();
@@ -94,7 +83,6 @@ describe('MinePage entries', () => {
   });
 
   it('"扫一扫" asks for both permissions; a refusal offers the settings instead of the scanner', async () => {
-    await answerUser(null);
     fake.answers = { photos: 'denied' };
     open(['*:*:*']);
     fireEvent.click(screen.getByText('扫一扫'));
@@ -111,10 +99,9 @@ describe('MinePage entries', () => {
 });
 
 describe('MinePage header', () => {
-  const user = { userId: 1, userName: 'zhangsan', phonenumber: '13800138001', avatar: '' };
+  const user = { userId: 2, userName: 'zhangsan', phonenumber: '13800138001', avatar: '' };
 
   it('shows the user with initials and the grouped number, and stores the user', async () => {
-    await answerUser(user);
     open([]);
     expect(await screen.findByText('zhangsan')).toBeTruthy();
     expect(screen.getByTestId('mine-phone').textContent).toBe('138 0013 8001');
@@ -131,17 +118,16 @@ describe('MinePage header', () => {
   });
 
   it('loads again on each RefreshUserInfoEvent and shows the new user', async () => {
-    await answerUser(user, 1);
-    await answerUser({ ...user, userName: 'lisi' });
     open([]);
     await screen.findByText('zhangsan');
+    // Another account's token, as a project switch leaves it.
+    AppUtils.saveToken(await standin.session('lisi'));
     eventBus.fire(new RefreshUserInfoEvent());
     expect(await screen.findByText('lisi')).toBeTruthy();
     expect(SecureStore.getMap('UserInfo')).toMatchObject({ userName: 'lisi' });
   });
 
   it('stops listening once closed', async () => {
-    await answerUser(user);
     const { unmount } = open([]);
     await screen.findByText('zhangsan');
     unmount();
@@ -154,7 +140,6 @@ describe('MinePage header', () => {
     ['the header', () => screen.getByText('zhangsan')],
     ['its arrow', () => screen.getByLabelText('个人信息')],
   ])('a tap on %s opens the personal information with the permission', async (_, target) => {
-    await answerUser(user);
     open(['system:userProfile:query']);
     await screen.findByText('zhangsan');
     fireEvent.click(target());
@@ -162,7 +147,6 @@ describe('MinePage header', () => {
   });
 
   it('without the permission a tap on the header names the refused function', async () => {
-    await answerUser(user);
     open([]);
     fireEvent.click(await screen.findByText('zhangsan'));
     expect(await screen.findByText('对不起，您暂无查看用户信息权限')).toBeTruthy();
