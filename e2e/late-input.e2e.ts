@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest } from './harness';
-import { openSignedIn } from './signedIn';
+import { back, onScreen, stack, top } from './screens/app';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
-
-const top = (page: Page) => page.locator('.nav-route:not(.nav-covered):not(.nav-leaving)').last();
-const back = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: { back(): void } }).__app.back());
-const stack = (page: Page) =>
-  page.evaluate(() => (window as never as { __app: { stack(): unknown[] } }).__app.stack());
-const onScreen = (page: Page, name: string) =>
-  expect.poll(() => top(page).locator(`[data-screen="${name}"]`).count()).toBe(1);
 
 async function centre(page: Page, text: string) {
   const box = (await top(page).getByText(text, { exact: true }).boundingBox())!;
