@@ -15,10 +15,6 @@ export const scenarios = {
   noHelpNotices(db) {
     db.help = [];
   },
-  /** The platform has no IM senders of operational notices. */
-  noImSystemUsers(db) {
-    db.imSystemUsers = [];
-  },
   /** The device ledger holds 23 devices: pages of 10, 10 and 3. */
   twentyThreeDevices(db) {
     db.ledger.devices = db.ledger.devices.slice(0, 23);
