@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { hook, openSignedIn } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { hook } from './screens/app';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 
@@ -78,7 +79,7 @@ describe('ledger home page', () => {
     expect(await queries('space')).toEqual([paging]);
     expect(await queries('system')).toEqual([[['sysSpaceId', ''], ...paging]]);
     expect(await queries('device')).toEqual([[['deviceSpaceId', ''], ...paging]]);
-    await snapshot(page, 'ledger-home-spaces');
+    await forReview(page, 'ledger-home-spaces');
 
     const before = (await app.requests()).length;
     for (const kind of ['device', 'system', 'space', 'device'] as const) {
@@ -91,7 +92,7 @@ describe('ledger home page', () => {
       await rowCount(page, 'device'),
     ]).toEqual([7, 6, 10]);
     expect((await app.requests()).length).toBe(before);
-    await snapshot(page, 'ledger-home-devices');
+    await forReview(page, 'ledger-home-devices');
   });
 
   it.each([
@@ -139,7 +140,7 @@ describe('paging', () => {
         ['pageNum', n],
       ]),
     );
-    await snapshot(page, 'ledger-devices-end');
+    await forReview(page, 'ledger-devices-end');
   });
 
   it('pull-down asks page 1 and keeps the old rows until its answer replaces them', async () => {
