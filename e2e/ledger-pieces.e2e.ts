@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { hook, openSignedIn } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { hook } from './screens/app';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 
@@ -59,7 +60,7 @@ describe('contacts and documents sections', () => {
       ...['icon-file-package', 'icon-file-package', 'icon-file-package', 'icon-file-unknown'],
       ...['icon-file-pdf', 'icon-file-pdf'],
     ]);
-    await snapshot(page, 'ledger-sections');
+    await forReview(page, 'ledger-sections');
   });
 
   it('a web document opens in the browser; any other address only writes a log line', async () => {
@@ -181,7 +182,7 @@ describe('asset QR code', () => {
     expect(await qrDialog(page).getByRole('img', { name: '二维码' }).getAttribute('data-payload')).toBe(
       payload,
     );
-    await snapshot(page, `asset-qr-${entry.kindCode}`);
+    await forReview(page, `asset-qr-${entry.kindCode}`);
 
     const before = Date.now();
     const download = page.waitForEvent('download');

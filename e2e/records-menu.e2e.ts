@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { hook, openSignedIn } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { hook } from './screens/app';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 
@@ -24,7 +25,7 @@ describe('records menu', () => {
     await expect.poll(() => top(page).locator('.app-bar').textContent()).toContain('1号冷水机组');
     const placeholders = await menu(page).locator('.records-placeholder').allTextContents();
     expect(placeholders).toEqual(['暂无AI智能诊断建议', '暂无预警记录', '暂无运维记录', '暂无操作记录']);
-    await snapshot(page, 'records-menu');
+    await forReview(page, 'records-menu');
   });
 
   it.each([
@@ -94,7 +95,7 @@ describe('history records', () => {
     await expect.poll(() => open(page)).toEqual(['AI智能诊断建议', '运维记录']);
     await history(page).getByRole('button', { name: 'AI智能诊断建议' }).click();
     await expect.poll(() => open(page)).toEqual(['运维记录']);
-    await snapshot(page, 'history-records');
+    await forReview(page, 'history-records');
     await history(page).getByLabel('关闭').click();
     await expect.poll(() => history(page).count()).toBe(0);
 
