@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { routePath } from '../src/core/route/routePath';
 import { appUnderTest } from './harness';
-import { hook, openSignedIn } from './signedIn';
+import { hook } from './screens/app';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 const CHART = 'iframe[data-asset-page="assets/files/echart.html"]';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest } from './harness';
-import { openSignedIn } from './signedIn';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 const TOPIC = 'qingfeng/standin';
