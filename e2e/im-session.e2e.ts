@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ImStateSummary } from '../src/dev/testHooks';
 import { appUnderTest } from './harness';
-import { hook } from './signedIn';
+import { hook } from './screens/app';
 
 // The IM session as the sign-in pages start it and the logouts end it, seen in the messages tab's badge,
 // in the stand-in's IM service and in what the app holds of IM.

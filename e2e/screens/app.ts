@@ -7,15 +7,10 @@ import { AesUtil } from '../../src/core/store/AesUtil';
 /** Store entries of a start after the agreements were accepted (the consent dialog stays away). */
 export const agreed = { store: { HasAgree: 'TRUE' } };
 
-/** Calls one of the app's test hooks ("im.calls" reaches a nested one). */
+/** Calls one of the app's test hooks. */
 export const hook = <T = unknown>(page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(
-    ([n, a]) => {
-      let target = (window as never as { __app: Record<string, unknown> }).__app;
-      const path = n.split('.');
-      for (const key of path.slice(0, -1)) target = target[key] as Record<string, unknown>;
-      return (target[path[path.length - 1]] as (...x: unknown[]) => unknown)(...a);
-    },
+    ([n, a]) => (window as never as { __app: Record<string, (...x: unknown[]) => unknown> }).__app[n](...a),
     [name, args] as const,
   ) as Promise<T>;
 
