@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup, type UserConfig } from 'vite';
 import { deviceBuildError, missingDeviceSettings } from './src/deviceBuild';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -51,8 +51,85 @@ export default defineConfig(({ mode }) => {
   return config;
 });
 
+/**
+ * Dynamic chunks that the first screen of a new user needs, whatever happens: the sign-in road and the
+ * platform store's and orientation's web implementations, which the start-up asks for in turn. index.html
+ * preloads them (with their own imports and styles) so they arrive while the app's own chunk runs, rather
+ * than one after another.
+ */
+export const FIRST_SCREEN_CHUNKS = [
+  'src/account/signInScreens.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
+];
+
+function preloadFirstScreen(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { path, bundle, chunk: entry }) {
+        // The app's own page only; the asset pages are entries of their own.
+        if (path !== '/index.html' || !bundle || !entry) return;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const collect = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) collect(dep, into);
+        };
+        // The entry and its static imports are Vite's own to load.
+        const loaded = new Set<string>();
+        collect(entry.fileName, loaded);
+        const scripts = new Set<string>(loaded);
+        for (const id of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
+          if (!chunk) throw new Error(`no chunk of its own for ${id}: it cannot be preloaded`);
+          collect(chunk.fileName, scripts);
+        }
+        const extra = [...scripts].filter((f) => !loaded.has(f));
+        const styles = extra.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+        // Crossorigin as the module loader and Vite's style loader ask, or the browser fetches again.
+        return [
+          ...extra.map((f) => ({ rel: 'modulepreload', href: f })),
+          ...styles.map((f) => ({ rel: 'preload', as: 'style', href: f })),
+        ].map(({ href, ...attrs }) => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: true, href: base + href },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * antd-mobile's index module counts as having side effects (it imports the global styles), so every
+ * module it imports stays, the animation library among them, even where no component needs it. The
+ * app imports those global styles itself (main.tsx), and the index is free of side effects here.
+ */
+function antdIndexWithoutSideEffects(): Plugin {
+  return {
+    name: 'antd-index-without-side-effects',
+    transform(code, id) {
+      if (!id.endsWith('/node_modules/antd-mobile/es/index.js')) return null;
+      return { code: code.replace(/^import '\.\/global';$/m, ''), moduleSideEffects: false, map: null };
+    },
+  };
+}
+
 const config: UserConfig = {
-  plugins: [react(), assetPagesPlugin()],
+  plugins: [
+    react(),
+    assetPagesPlugin(),
+    antdIndexWithoutSideEffects(),
+    preloadFirstScreen(FIRST_SCREEN_CHUNKS),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ConfigProvider, SpinLoading } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { config } from './config';
-import { lazyPage } from './core/route/LazyPage';
 import { pageRoute } from './core/route/AppRoute';
 import { AppRouter } from './core/route/AppRouter';
 import { Application } from './core/route/Application';
@@ -14,25 +13,44 @@ import { imageCache } from './core/platform/imageCache';
 import { SecureStore } from './core/store/SecureStore';
 import { Loading, LoadingOverlay } from './core/views/Loading';
 import { ToastHost } from './core/views/ToastUtils';
-import { installTestHooks } from './dev/testHooks';
 import { logoutOnExpiredSignIn, routeObserver } from './routes/appWiring';
 import { Routes } from './routes/Routes';
+import { mainScreens, signInScreens } from '@/account';
 
-const MainPage = lazyPage(() => import('@/account'), 'MainPage');
-const LoginPage = lazyPage(() => import('@/account'), 'LoginPage');
+type HomeScreen = 'main' | 'login';
+
+const homeScreens: Record<HomeScreen, () => Promise<ComponentType>> = {
+  main: () => mainScreens().then((m) => m.MainPage),
+  login: () => signInScreens().then((m) => m.LoginPage),
+};
+
+/** The first screen the store asks for: the main page with a stored token, otherwise the sign-in page. */
+function storedHome(): HomeScreen {
+  return SecureStore.getString('Token') !== '' ? 'main' : 'login';
+}
+
+/** Starts loading the first screen's code as soon as the store is open, so that it loads while the
+ * remaining start-up steps run; the home below picks the loaded module up. */
+export function preloadHome(): void {
+  homeScreens[storedHome()]().catch(() => undefined);
+}
 
 /** The first screen: a spinner while the version is read, "未知错误" when that fails, then the main page
- * with a stored token, otherwise the sign-in page. The version itself is neither shown nor kept. */
+ * with a stored token, otherwise the sign-in page. The version itself is neither shown nor kept. The
+ * screen is drawn once its code is there, without a suspended boundary, so nothing holds back its first
+ * frame. */
 export function AppHome({ version }: { version: Promise<string> }) {
-  const [state, setState] = useState<'waiting' | 'error' | 'main' | 'login'>('waiting');
+  const [state, setState] = useState<'waiting' | 'error' | { screen: ComponentType }>('waiting');
   useEffect(() => {
     let live = true;
-    version.then(
+    version
       // Chosen once: a sign-in made on pages above (the SMS step of a password reset) must not turn the
       // sign-in page below them into the main page when the user comes back to it.
-      () => live && setState(SecureStore.getString('Token') !== '' ? 'main' : 'login'),
-      () => live && setState('error'),
-    );
+      .then(() => homeScreens[storedHome()]())
+      .then(
+        (screen) => live && setState({ screen }),
+        () => live && setState('error'),
+      );
     return () => {
       live = false;
     };
@@ -45,7 +63,8 @@ export function AppHome({ version }: { version: Promise<string> }) {
     );
   }
   if (state === 'error') return <div className="app-home-error">未知错误</div>;
-  return state === 'main' ? <MainPage /> : <LoginPage />;
+  const Screen = state.screen;
+  return <Screen />;
 }
 
 /** Once per process: the route table, the overlay's style, the image-cache clean-up, the back button,
@@ -72,7 +91,6 @@ function startApp(loadVersion: () => Promise<string>): void {
   navigator.subscribe(() => {
     if (navigator.routes.length > 1) backButton.pageOpened();
   });
-  installTestHooks();
 }
 
 let started = false;

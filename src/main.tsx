@@ -1,11 +1,23 @@
 import { createElement } from 'react';
+// The component library's global styles, before the app's own.
+import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { App, preloadHome } from './App';
 import { startup } from './startup';
 import { Logger } from './core/utils/logger';
 import './app.css';
 
-startup(() => createRoot(document.getElementById('root')!).render(createElement(App))).catch((e: unknown) => {
+// Development and test builds only: a release build carries neither the test hooks nor their imports.
+const testHooks =
+  import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1' ? import('./dev/testHooks') : null;
+
+function run(): void {
+  const render = () => createRoot(document.getElementById('root')!).render(createElement(App));
+  if (testHooks) void testHooks.then((m) => m.installTestHooks()).then(render);
+  else render();
+}
+
+startup(run, preloadHome).catch((e: unknown) => {
   // A failed start-up step ends the start-up: the app is not run.
   Logger.log(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
 });

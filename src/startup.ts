@@ -43,12 +43,15 @@ async function bounded(start: Promise<void>, ms: number, what: string): Promise<
   }
 }
 
-/** The start-up, strictly in order; `run` shows the app once the orientation request has completed. */
-export async function startup(run: () => void): Promise<void> {
+/** The start-up, strictly in order; `run` shows the app once the orientation request has completed.
+ * `storeOpened` is told as soon as the store is open, without being waited for: the first screen's code,
+ * which depends on what is stored, can load while the remaining steps run. */
+export async function startup(run: () => void, storeOpened: () => void = () => undefined): Promise<void> {
   initUiBindings();
   await bounded(localServer.start(), config.localServerStartTimeoutMs, 'local asset server');
   if (device.os() === 'android') await webContentsDebug.enable();
   await SecureStore.open();
+  storeOpened();
   statusBar.transparentWithLightIcons();
   await orientation.portraitUp();
   run();

@@ -1,22 +1,7 @@
-// The screens of this subsystem that other subsystems and the route table open; loaded as one chunk.
-export { LoginPage } from './login/LoginPage';
-export { PhoneLoginPage } from './login/PhoneLoginPage';
-export { CodeLoginPage } from './login/CodeLoginPage';
-export { ForgetPhonePage } from './password/ForgetPhonePage';
-export { ForgetCodeLoginPage } from './password/ForgetCodeLoginPage';
-export { NewPasswordPage } from './password/NewPasswordPage';
-export { RegisterPage } from './register/RegisterPage';
-export { RegisterVerifyPhonePage } from './register/RegisterVerifyPhonePage';
-export { RegisterVerifyCodePage } from './register/RegisterVerifyCodePage';
-export { MainPage } from './main/MainPage';
-export { UserInformationPage } from './profile/UserInformationPage';
-export { ProjectManagePage } from './profile/ProjectManagePage';
-export { FeedbackPage } from './profile/FeedbackPage';
-export { AboutPage } from './profile/AboutPage';
-export { ContactUsPage } from './profile/ContactUsPage';
-export { HelpMePage } from './help/HelpMePage';
-// Pushed as a plain page by the search's help-notice hits, with a HelpNotice.
-export { HelpDocumentPage } from './help/HelpDocumentPage';
-// The composition root wires these to the bus and to the route observer.
-export { logout } from './session/logout';
-export { addRecentFunction } from './main/recentFunctions';
+// The screens and services of this subsystem that other subsystems and the route table use. Each road
+// is its own chunk, loaded on first use: the sign-in page of a new user carries neither the main page
+// nor the profile pages, and a signed-in user's start does not wait for the sign-in road.
+export const signInScreens = () => import('./signInScreens');
+export const mainScreens = () => import('./mainScreens');
+export const profileScreens = () => import('./profileScreens');
+export const sessionServices = () => import('./sessionServices');

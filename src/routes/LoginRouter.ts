@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { firstParam, textParam, type RouteParams } from '@/core/route/AppRouter';
 import { lazyPage } from '@/core/route/LazyPage';
 import type { RouterProvider } from '@/core/route/RouterProvider';
+import { signInScreens as account } from '@/account';
 
-const account = () => import('@/account');
 const LoginPage = lazyPage(account, 'LoginPage');
 const PhoneLoginPage = lazyPage(account, 'PhoneLoginPage');
 const CodeLoginPage = lazyPage(account, 'CodeLoginPage');

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { FullImagePage } from '@/core/views/FullImagePage';
 import { textParam, type RouteParams } from '@/core/route/AppRouter';
 import { lazyPage } from '@/core/route/LazyPage';
 import type { RouterProvider } from '@/core/route/RouterProvider';
@@ -16,6 +15,8 @@ const DataChartFullScreenPage = lazyPage(monitor, 'DataChartFullScreenPage');
 const TopologyFullScreenPage = lazyPage(monitor, 'TopologyFullScreenPage');
 const SwitchControlDemoPage = lazyPage(monitor, 'SwitchControlDemoPage');
 const HistoryRecordPage = lazyPage(monitor, 'HistoryRecordPage');
+// The image viewer's gestures and springs stay out of the first screen.
+const FullImagePage = lazyPage(() => import('@/core/views/FullImagePage'), 'FullImagePage');
 
 // Path parameters other than the text ones of the table are passed on as they come; a matched path
 // always has them, so they read as the segment's text too.

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/route/LazyPage';
 import type { RouterProvider } from '@/core/route/RouterProvider';
+import { profileScreens as account } from '@/account';
 
-const account = () => import('@/account');
 const ledger = () => import('@/ledger');
 const UserInformationPage = lazyPage(account, 'UserInformationPage');
 const ProjectManagePage = lazyPage(account, 'ProjectManagePage');

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { mainScreens } from '@/account';
 import { asMap } from '@/core/models/json';
 import type { UserInfoResponse } from '@/core/models/UserInfoResponse';
 import { Api, isDotSegment } from '@/core/net/Api';
@@ -22,7 +23,7 @@ import type { PlatformListResponse } from '@/core/models/PlatformListResponse';
 // The sign-in sequences and the steps that the password and the SMS sign-in share: finding and fixing the
 // platform, undoing a failed sign-in, and the hand-over to the main page.
 
-const MainPage = lazyPage(() => import('@/account'), 'MainPage');
+const MainPage = lazyPage(mainScreens, 'MainPage');
 
 /** Stores the platform's code under "PT" and sends it as "pt" from now on. */
 export function fixPlatform(platform: PlatformInfo): void {

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { signInScreens } from '@/account';
 import { pageRoute } from '@/core/route/AppRoute';
 import { lazyPage } from '@/core/route/LazyPage';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
@@ -6,7 +7,7 @@ import { AppUtils } from '@/core/store/AppUtils';
 import { Logger } from '@/core/utils/logger';
 import { ImService } from '@/im/ImService';
 
-const LoginPage = lazyPage(() => import('@/account'), 'LoginPage');
+const LoginPage = lazyPage(signInScreens, 'LoginPage');
 
 /** Ends the sign-in: clears its stored entries and headers, signs out of IM, shows only the sign-in
  * page. Returns at once; nothing is awaited. */

@@ -1,4 +1,10 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/** An error of the HTTP client, by the mark it puts on its own errors (as its `isAxiosError` checks); no
+ * value of the client is needed, so its code can load with the first request. */
+function isClientError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
 import { NetCode, NetError, NetText } from './NetError';
 
 /** How a request failed inside the HTTP client. */
@@ -49,16 +55,16 @@ const PROTOCOL_CODES = new Set(['ERR_FR_TOO_MANY_REDIRECTS', 'ERR_BAD_RESPONSE']
 export function toFailure(e: unknown, timedOut?: FailureKind): HttpFailure {
   if (e instanceof HttpFailure) return e;
   if (e instanceof FormatError) return new HttpFailure('transport', 'format', { cause: e });
-  if (e instanceof AxiosError) {
+  if (isClientError(e)) {
     const code = e.code ?? '';
-    if (code === AxiosError.ERR_CANCELED) return new HttpFailure(timedOut ?? 'cancel', 'other', { cause: e });
+    if (code === 'ERR_CANCELED') return new HttpFailure(timedOut ?? 'cancel', 'other', { cause: e });
     if (code === 'ECONNABORTED' || code === 'ETIMEDOUT')
       return new HttpFailure(timedOut ?? 'receiveTimeout', 'other', { cause: e });
     if (SOCKET_CODES.has(code)) return new HttpFailure('transport', 'socket', { cause: e });
     if (PROTOCOL_CODES.has(code) || code.startsWith('HPE_'))
       return new HttpFailure('transport', 'protocol', { cause: e });
     if (e.cause instanceof FormatError) return new HttpFailure('transport', 'format', { cause: e });
-    if (code === AxiosError.ERR_BAD_REQUEST) return new HttpFailure('badResponse', 'other', { cause: e });
+    if (code === 'ERR_BAD_REQUEST') return new HttpFailure('badResponse', 'other', { cause: e });
     // Other system errors of the connection (E + capitals) are transport failures; axios's own ERR_
     // codes (a bad URL or option) are failures of the client itself.
     if (code === '' || /^E[A-Z0-9]+$/.test(code)) return new HttpFailure('transport', 'other', { cause: e });

@@ -1,4 +1,10 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosResponse,
+  AxiosStatic,
+  RawAxiosRequestHeaders,
+} from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/config';
 import { network } from '@/core/platform/network';
@@ -135,6 +141,20 @@ class Watchdog {
   }
 }
 
+// The HTTP client's code comes with the first request rather than with the first screen. A failed load
+// (the app's files unreachable) fails that request and is tried again by the next one.
+let clientCode: Promise<AxiosStatic> | undefined;
+function loadClientCode(): Promise<AxiosStatic> {
+  clientCode ??= import('axios').then(
+    (m) => m.default,
+    (e: unknown) => {
+      clientCode = undefined;
+      throw e;
+    },
+  );
+  return clientCode;
+}
+
 let shared: HttpManager | undefined;
 let storedToken: string | undefined;
 
@@ -147,7 +167,7 @@ export class HttpManager {
     receive: config.receiveTimeoutMs,
     send: config.sendTimeoutMs,
   };
-  private readonly client: AxiosInstance;
+  private client: AxiosInstance | undefined;
 
   private constructor() {
     const pt = SecureStore.getString('PT').trim();
@@ -158,7 +178,14 @@ export class HttpManager {
       'accept-language': SecureStore.getString('kLanguage'),
       pt: pt !== '' ? SecureStore.getString('PT') : 'master',
     };
-    this.client = axios.create({
+  }
+
+  /** The client, created once, when the first request needs it. */
+  private async apiClient(): Promise<AxiosInstance> {
+    if (this.client) return this.client;
+    const axios = await loadClientCode();
+    if (this.client) return this.client;
+    const client = axios.create({
       baseURL: config.baseUrl,
       validateStatus: () => true,
       maxRedirects: 5,
@@ -167,8 +194,10 @@ export class HttpManager {
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { serialize: serializeQuery },
     });
-    this.client.interceptors.response.use(decodeBody);
-    this.client.interceptors.response.use(TokenInterceptor.onResponse);
+    client.interceptors.response.use(decodeBody);
+    client.interceptors.response.use(TokenInterceptor.onResponse);
+    this.client = client;
+    return client;
   }
 
   /** The instance; creating it creates the client, once. */
@@ -199,13 +228,13 @@ export class HttpManager {
   }
 
   /** The headers that go on the wire now. A browser refuses to set "cookie", so it stays in the map only. */
-  private wireHeaders(multipart: boolean): AxiosHeaders {
-    const headers = new AxiosHeaders();
+  private wireHeaders(multipart: boolean): RawAxiosRequestHeaders {
+    const headers: RawAxiosRequestHeaders = {};
     for (const [name, value] of Object.entries(this.defaultHeaders)) {
       if (name.toLowerCase() === 'cookie' && !Capacitor.isNativePlatform()) continue;
       // The browser writes a multipart body's content type itself, with its boundary.
       if (multipart && name.toLowerCase() === 'content-type') continue;
-      headers.set(name, value);
+      headers[name] = value;
     }
     return headers;
   }
@@ -227,7 +256,6 @@ export class HttpManager {
       reportRequestError(NetCode.noNetwork, NetText.noNetwork, onError);
       return;
     }
-    this.client.defaults.baseURL = config.baseUrl;
     const map = isParamMap(params) ? params : null;
     const query = map && queryFromParams && Object.keys(map).length > 0 ? map : undefined;
     const withBody = method !== Method.GET && method !== Method.HEAD;
@@ -241,8 +269,10 @@ export class HttpManager {
 
     let response: AxiosResponse | undefined;
     try {
-      response = await this.send(signal, true, (controller, watchdog) =>
-        this.client.request({
+      response = await this.send(signal, true, async (controller, watchdog) => {
+        const client = await this.apiClient();
+        client.defaults.baseURL = config.baseUrl;
+        return client.request({
           method,
           url: path,
           params: query,
@@ -251,8 +281,8 @@ export class HttpManager {
           signal: controller.signal,
           onUploadProgress: (e) => watchdog.uploaded(e),
           onDownloadProgress: () => watchdog.downloaded(),
-        }),
-      );
+        });
+      });
     } catch (failure) {
       const error = ExceptionHandler.handleException(failure);
       Logger.log(`request failed: ${method} ${path} ${error.code}`);
@@ -286,9 +316,9 @@ export class HttpManager {
     }
     let response: AxiosResponse | undefined;
     try {
-      response = await this.send(options.signal, false, (controller, watchdog) =>
+      response = await this.send(options.signal, false, async (controller, watchdog) =>
         // A plain client: the answer is a file, not an envelope for the token check.
-        axios.request({
+        (await loadClientCode()).request({
           baseURL: config.baseUrl,
           url,
           method: 'GET',
@@ -297,7 +327,7 @@ export class HttpManager {
           maxRedirects: 5,
           // The token and platform go to the back end only: a file host elsewhere must not receive them
           // (and would refuse the cross-origin request they make non-simple).
-          headers: sameOrigin(url, config.baseUrl) ? this.wireHeaders(false) : new AxiosHeaders(),
+          headers: sameOrigin(url, config.baseUrl) ? this.wireHeaders(false) : {},
           signal: controller.signal,
           onDownloadProgress: (e) => {
             watchdog.downloaded();

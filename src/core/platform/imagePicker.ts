@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource, CameraDirection } from '@capacitor/camera';
 import { platformService } from './service';
 
 /** Where a picture comes from. */
@@ -60,6 +59,8 @@ function pickWithInput(source: PictureSource): Promise<LocalFile | null> {
 
 async function pickNative(source: PictureSource): Promise<LocalFile | null> {
   try {
+    // The camera plugin comes with the first picture, not with the screens that offer one.
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       direction: CameraDirection.Rear,

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { platformService } from './service';
 
@@ -65,6 +64,7 @@ const webPermissions: Permissions = {
       const answers: PermissionAnswers = {};
       const media = kinds.filter((k): k is 'camera' | 'photos' => k !== 'storage');
       if (media.length > 0) {
+        const { Camera } = await import('@capacitor/camera');
         const r = await Camera.requestPermissions({ permissions: media });
         for (const k of media) answers[k] = fromNative(r[k] as NativeState);
       }

@@ -1,0 +1,186 @@
+// Start-up benchmark (npm run bench:start): the sign-in page of a new user and the main page of a user
+// with a stored token, against a blank React + antd-mobile page with one input, built by the same Vite and
+// served by the same stand-in. Runs alternate between the pages, each in a fresh browser context at a
+// phone's size; the figures are medians and their ratios to the blank page's median.
+//
+//   BENCH_RUNS=25 npm run bench:start     (rounds; default 15)
+//   BENCH_SKIP_BUILD=1                    (reuse dist/ and the blank page's last build)
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build, createServer } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const blankOut = join(root, 'node_modules', '.bench', 'blank');
+const rounds = Number(process.env.BENCH_RUNS ?? 15);
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+const USER_FIELD = 'input[placeholder="请输入用户名"]';
+const BOTTOM_BAR = '[data-testid="main-tab-bar"]';
+
+if (!process.env.BENCH_SKIP_BUILD) {
+  // The app as `npm start` builds it (no test hooks), and the blank page with the same Vite and plugin.
+  const env = { ...process.env };
+  delete env.VITE_TEST_HOOKS;
+  const app = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
+  if (app.status !== 0) process.exit(app.status ?? 1);
+  await build({
+    configFile: false,
+    root: join(root, 'bench', 'blank'),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: blankOut, emptyOutDir: true },
+  });
+}
+
+// The stand-in and the store's cipher are TypeScript with the app's aliases: loaded through Vite.
+const loader = await createServer({
+  root,
+  logLevel: 'silent',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false },
+});
+const load = (path) => loader.ssrLoadModule(join(root, path));
+const { startStandin } = await load('devserver/server.ts');
+const { AesUtil } = await load('src/core/store/AesUtil.ts');
+const { controlClient } = await load('devserver/controlClient.ts');
+const { findChromium } = await load('e2e/chromium.ts');
+
+const [appServer, blankServer] = await Promise.all([
+  startStandin({ port: 0, distDir: join(root, 'dist') }),
+  startStandin({ port: 0, distDir: blankOut }),
+]);
+const control = controlClient(() => appServer.url);
+const executablePath = findChromium();
+if (!executablePath)
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-sync',
+  ],
+});
+
+/** Store entries as the app writes them: key and value encrypted, under the platform store's prefix. */
+const encrypted = (entries) =>
+  Object.fromEntries(
+    Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${AesUtil.encrypt(k)}`, AesUtil.encrypt(v)]),
+  );
+
+/** In the page: the time of the first frame that shows `selector`, and the bytes received until then. */
+function watch(selector) {
+  const w = window;
+  const check = () => {
+    const el = document.querySelector(selector);
+    if (!el || w.__shown !== undefined) return;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+    w.__shown = null;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const at = performance.now();
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ];
+      const bytes = entries.filter((e) => e.responseEnd <= at).reduce((n, e) => n + e.transferSize, 0);
+      w.__shown = { at, bytes };
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function measure(kind) {
+  const context = await browser.newContext(phone);
+  try {
+    let url = `${blankServer.url}/`;
+    let selector = USER_FIELD;
+    if (kind !== 'blank') url = `${appServer.url}/`;
+    if (kind === 'warm') {
+      selector = BOTTOM_BAR;
+      const token = `bench-${Math.random().toString(36).slice(2)}`;
+      const { permissions } = await control.signIn('admin', { token });
+      const store = encrypted({
+        HasAgree: 'TRUE',
+        Token: token,
+        OwnToken: token,
+        PT: 'master',
+        UserPermission: JSON.stringify(permissions),
+      });
+      await context.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, store);
+    }
+    await context.addInitScript(watch, selector);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__shown ?? false, undefined, {
+      timeout: 30_000,
+      polling: 'raf',
+    });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const kinds = ['blank', 'cold', 'warm'];
+const times = { blank: [], cold: [], warm: [] };
+const bytes = { blank: [], cold: [], warm: [] };
+try {
+  // One throw-away round warms the processes (Chromium, the stand-in's file reads) for every page alike.
+  for (const kind of kinds) await measure(kind);
+  for (let round = 0; round < rounds; round++) {
+    // The order turns each round, so no page always follows the same one.
+    for (let i = 0; i < kinds.length; i++) {
+      const kind = kinds[(i + round) % kinds.length];
+      const r = await measure(kind);
+      times[kind].push(r.at);
+      bytes[kind].push(r.bytes);
+    }
+    process.stdout.write(`round ${round + 1}/${rounds}\r`);
+  }
+  process.stdout.write('\n');
+} finally {
+  await browser.close();
+  await Promise.all([appServer.close(), blankServer.close(), loader.close()]);
+}
+
+const base = median(times.blank);
+const row = (label, kind, limit) => {
+  const m = median(times[kind]);
+  const s = [...times[kind]].sort((a, b) => a - b);
+  const q = (p) => s[Math.min(s.length - 1, Math.floor(p * s.length))].toFixed(0);
+  const ratio = kind === 'blank' ? '' : `  ratio ${(m / base).toFixed(2)} (target ${limit})`;
+  console.log(
+    `${label.padEnd(34)} median ${m.toFixed(0).padStart(5)} ms  [p25 ${q(0.25)}, p75 ${q(0.75)}]  ` +
+      `${(median(bytes[kind]) / 1024).toFixed(1)} KB received${ratio}`,
+  );
+};
+console.log(
+  `${rounds} alternating rounds, fresh context each, ${phone.viewport.width}x${phone.viewport.height}`,
+);
+row('blank page: input shown', 'blank');
+row('cold start: user-name field shown', 'cold', '<= 1.2');
+row('warm start: bottom bar shown', 'warm', '<= 1.3');
