@@ -13,7 +13,7 @@ import { ImServer } from './im/imServer';
 import { BadRequest, BODY_LIMITS, BodyTooLarge, readBody, refuseBody, send, type ApiRequest } from './http';
 import { configureSessions, type SessionPolicy } from './sessions';
 import { RequestLog } from './requestLog';
-import { appPageHeaders, serveFile, serveUpload } from './static';
+import { appPageHeaders, contentNamedFiles, serveFile, serveUpload } from './static';
 
 export const API_PREFIX = '/api';
 const here = dirname(fileURLToPath(import.meta.url));
@@ -178,8 +178,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const file = db.uploads.get(path.slice('/static/uploads/'.length));
       if (file) return serveUpload(file, res);
     }
-    if (path.startsWith('/static/') && serveFile(staticRoot, path.slice('/static'.length), res)) return;
-    if (options.distDir && serveFile(options.distDir, path, res, appPageHeaders(req.headers.host))) return;
+    if (path.startsWith('/static/') && serveFile(req, staticRoot, path.slice('/static'.length), res)) return;
+    const dist = options.distDir;
+    if (dist) {
+      const hashed = contentNamedFiles(dist);
+      if (serveFile(req, dist, path, res, appPageHeaders(req.headers.host), (f) => hashed.has(f))) return;
+    }
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('');
   });
 

@@ -1,5 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { StoredUpload } from './data/seed';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -77,12 +78,118 @@ export function appPageHeaders(host: string | undefined): OutgoingHttpHeaders {
   };
 }
 
-/** Serves a file below root; a path ending in "/" gets "index.html". False when there is no such file. */
+// Built files are served as a production host serves them: text compressed (brotli or gzip, as the
+// browser accepts), the files the build named after their content cached for a year, everything else
+// (index.html first) revalidated on each use through its ETag.
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml)/;
+/** Below this a compressed answer saves less than its headers cost. */
+const MIN_COMPRESSED_BYTES = 512;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding the Accept-Encoding header allows: brotli, then gzip, else none. */
+export function pickEncoding(acceptEncoding: string | string[] | undefined): Encoding {
+  const text = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  const q = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qParam ? Number(qParam.slice(2)) : 1;
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const accepts = (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return 'identity';
+}
+
+interface Variants {
+  key: string;
+  etag: string;
+  raw: Buffer;
+  encoded: Partial<Record<'br' | 'gzip', Promise<Buffer>>>;
+}
+
+const variants = new Map<string, Variants>();
+
+function variantsOf(full: string, stat: Stats): Variants {
+  const key = `${stat.size}-${Math.trunc(stat.mtimeMs)}`;
+  let v = variants.get(full);
+  if (!v || v.key !== key) {
+    v = { key, etag: `W/"${key}"`, raw: readFileSync(full), encoded: {} };
+    variants.set(full, v);
+  }
+  return v;
+}
+
+function encode(v: Variants, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  v.encoded[encoding] ??= new Promise<Buffer>((resolve, reject) => {
+    const done = (e: Error | null, out: Buffer) => (e ? reject(e) : resolve(out));
+    if (encoding === 'br') {
+      brotliCompress(
+        v.raw,
+        {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: v.raw.length },
+        },
+        done,
+      );
+    } else gzip(v.raw, { level: 9 }, done);
+  });
+  return v.encoded[encoding]!;
+}
+
+/** The files a build named after their content, as its manifest lists them (paths below the build). */
+const hashedByRoot = new Map<string, { mtimeMs: number; files: Set<string> }>();
+export function contentNamedFiles(root: string): Set<string> {
+  const path = join(root, '.vite', 'manifest.json');
+  let mtimeMs: number;
+  try {
+    mtimeMs = statSync(path).mtimeMs;
+  } catch {
+    return new Set();
+  }
+  const known = hashedByRoot.get(root);
+  if (known && known.mtimeMs === mtimeMs) return known.files;
+  const files = new Set<string>();
+  try {
+    const manifest = JSON.parse(readFileSync(path, 'utf8')) as Record<
+      string,
+      { file?: string; css?: string[]; assets?: string[] }
+    >;
+    for (const chunk of Object.values(manifest)) {
+      // An HTML entry keeps its own name; everything else the build wrote is named after its content.
+      if (chunk.file && !chunk.file.endsWith('.html')) files.add(chunk.file);
+      for (const f of [...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(f);
+    }
+  } catch {
+    // an unreadable manifest: nothing counts as content-named
+  }
+  hashedByRoot.set(root, { mtimeMs, files });
+  return files;
+}
+
+/** Whether a request's If-None-Match names this ETag (weakly compared, as for GET). */
+function notModified(req: IncomingMessage, etag: string): boolean {
+  const header = req.headers['if-none-match'];
+  if (!header) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  return header === '*' || header.split(',').some((t) => bare(t) === bare(etag));
+}
+
+/**
+ * Serves a file below root; a path ending in "/" gets "index.html". False when there is no such file.
+ * `cacheForever` is true for files whose name changes with their content.
+ */
 export function serveFile(
+  req: IncomingMessage,
   root: string,
   urlPath: string,
   res: ServerResponse,
   headers: OutgoingHttpHeaders = {},
+  cacheForever: (rel: string) => boolean = () => false,
 ): boolean {
   let rel: string;
   try {
@@ -96,8 +203,48 @@ export function serveFile(
   rel = rel.replace(/!min\d+$/, '');
   const full = normalize(join(root, rel));
   if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return false;
-  if (!existsSync(full) || !statSync(full).isFile()) return false;
-  res.writeHead(200, { 'content-type': contentType(full), 'cache-control': 'no-cache', ...headers });
-  createReadStream(full).pipe(res);
+  if (!existsSync(full)) return false;
+  const stat = statSync(full);
+  if (!stat.isFile()) return false;
+  const type = contentType(full);
+  const common: OutgoingHttpHeaders = {
+    'content-type': type,
+    'cache-control': cacheForever(rel.replace(/^\/+/, '')) ? IMMUTABLE : 'no-cache',
+    ...headers,
+  };
+  const body = req.method !== 'HEAD';
+  if (!COMPRESSIBLE.test(type) || stat.size < MIN_COMPRESSED_BYTES) {
+    // Pictures, videos and the like go out as they are, streamed.
+    const etag = `W/"${stat.size}-${Math.trunc(stat.mtimeMs)}"`;
+    if (notModified(req, etag)) {
+      res.writeHead(304, { ...common, etag }).end();
+      return true;
+    }
+    res.writeHead(200, { ...common, etag, 'content-length': stat.size });
+    if (body) createReadStream(full).pipe(res);
+    else res.end();
+    return true;
+  }
+  const v = variantsOf(full, stat);
+  const vary = { ...common, vary: 'accept-encoding', etag: v.etag };
+  if (notModified(req, v.etag)) {
+    res.writeHead(304, vary).end();
+    return true;
+  }
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const send = (bytes: Buffer, enc: Encoding) => {
+    res.writeHead(200, {
+      ...vary,
+      ...(enc === 'identity' ? {} : { 'content-encoding': enc }),
+      'content-length': bytes.length,
+    });
+    res.end(body ? bytes : undefined);
+  };
+  if (encoding === 'identity') send(v.raw, 'identity');
+  else
+    encode(v, encoding).then(
+      (bytes) => send(bytes, encoding),
+      () => send(v.raw, 'identity'),
+    );
   return true;
 }

@@ -10,8 +10,7 @@ import { nav, openFrame, requestsTo, screens, toastTexts, top } from '@/test/sig
 import { afterChunkLoad } from '@/test/waits';
 
 // The main page that a sign-in opens stands here as a marker: its own requests are not under test.
-vi.mock('@/account', async (original) => ({
-  ...(await original<typeof import('@/account')>()),
+vi.mock('@/account/mainScreens', () => ({
   MainPage: () => <div data-screen="MainPage" />,
 }));
 
