@@ -97,7 +97,7 @@ function preloadFirstScreen(modules: readonly string[]): Plugin {
         // Crossorigin as the module loader and Vite's style loader ask, or the browser fetches again.
         return [
           ...extra.map((f) => ({ rel: 'modulepreload', href: f })),
-          ...styles.map((f) => ({ rel: 'preload', as: 'style', href: f })),
+          ...styles.map((f) => ({ rel: 'stylesheet', href: f })),
         ].map(({ href, ...attrs }) => ({
           tag: 'link',
           attrs: { ...attrs, crossorigin: true, href: base + href },

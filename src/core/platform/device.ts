@@ -20,6 +20,8 @@ const webDevice: Device = {
     return p === 'android' || p === 'ios' ? p : 'web';
   },
   async version() {
+    // A browser has no app information (the plugin's web side only refuses, after loading its code).
+    if (!Capacitor.isNativePlatform()) return __APP_VERSION__;
     try {
       return (await App.getInfo()).version;
     } catch {

@@ -7,7 +7,7 @@ describe('the orientation requests', () => {
     ['a device', true, 'failed'],
     ['a browser', false, 'done'],
   ])('a refused lock on %s counts as %s', async (_name, onDevice, outcome) => {
-    const service = orientationService(refused, onDevice);
+    const service = orientationService(refused, onDevice, () => true);
     const settle = (p: Promise<void>) =>
       p.then(
         () => 'done',
@@ -19,11 +19,19 @@ describe('the orientation requests', () => {
     ]);
   });
 
-  it('asks for portrait-up and for landscape', async () => {
+  it.each([
+    ['a device', true, false, ['portrait-primary', 'landscape']],
+    ['a browser that may lock (full screen, installed app)', false, true, ['portrait-primary', 'landscape']],
+    ['a browser tab, which is sure to refuse', false, false, []],
+  ])('on %s it asks for portrait-up and for landscape: %j', async (_name, onDevice, mayLock, expected) => {
     const asked: string[] = [];
-    const service = orientationService(async (o) => void asked.push(o), true);
+    const service = orientationService(
+      async (o) => void asked.push(o),
+      onDevice,
+      () => mayLock,
+    );
     await service.portraitUp();
     await service.landscape();
-    expect(asked).toEqual(['portrait-primary', 'landscape']);
+    expect(asked).toEqual(expected);
   });
 });

@@ -9,14 +9,31 @@ export interface Orientation {
 
 type Lock = (orientation: 'portrait-primary' | 'landscape') => Promise<void>;
 
+/** Whether a browser would grant a lock: only a page in full screen or an installed web app gets one. */
+function browserMayLock(): boolean {
+  if (typeof document === 'undefined') return false;
+  if (document.fullscreenElement) return true;
+  return (
+    typeof matchMedia === 'function' &&
+    matchMedia('(display-mode: fullscreen), (display-mode: standalone)').matches
+  );
+}
+
 /**
  * The orientation requests. On a device a refusal is a failure the caller sees (the start-up ends on
  * it). A browser tab cannot lock its orientation outside full screen; the page then simply stays as it
- * is, which is what portrait phones show anyway, so there a refusal counts as done.
+ * is, which is what portrait phones show anyway, so there a refusal counts as done, and where the
+ * browser is sure to refuse the request is not made (its refusal takes a round trip through the
+ * browser, which the start-up would wait for).
  */
-export function orientationService(lock: Lock, onDevice: boolean): Orientation {
+export function orientationService(
+  lock: Lock,
+  onDevice: boolean,
+  mayLock: () => boolean = browserMayLock,
+): Orientation {
   const request = async (orientation: 'portrait-primary' | 'landscape') => {
     if (onDevice) return lock(orientation);
+    if (!mayLock()) return;
     try {
       await lock(orientation);
     } catch {
