@@ -15,7 +15,7 @@ describe('the first screen', () => {
     let fail!: (e: Error) => void;
     const version = new Promise<string>((_, reject) => (fail = reject));
     const { container } = render(<AppHome version={version} />);
-    expect(container.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(container.querySelector('.app-spinner')).not.toBeNull();
     fail(new Error('no version'));
     expect(await screen.findByText('未知错误')).toBeTruthy();
   });

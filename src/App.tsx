@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { ConfigProvider, SpinLoading } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { config } from './config';
 import { pageRoute } from './core/route/AppRoute';
@@ -11,6 +11,7 @@ import { backButton } from './core/platform/backButton';
 import { device } from './core/platform/device';
 import { imageCache } from './core/platform/imageCache';
 import { SecureStore } from './core/store/SecureStore';
+import { Spinner } from './core/views/Spinner';
 import { Loading, LoadingOverlay } from './core/views/Loading';
 import { ToastHost } from './core/views/ToastUtils';
 import { logoutOnExpiredSignIn, routeObserver } from './routes/appWiring';
@@ -58,7 +59,7 @@ export function AppHome({ version }: { version: Promise<string> }) {
   if (state === 'waiting') {
     return (
       <div className="app-home-waiting">
-        <SpinLoading color="primary" style={{ '--size': '40px' }} />
+        <Spinner size={40} color="var(--adm-color-primary)" />
       </div>
     );
   }

@@ -10,9 +10,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { buildAppBar } from '@/core/views/AppBar';
 import { PageBackground } from '@/core/views/PageBackground';
+import { Spinner } from '@/core/views/Spinner';
 import { Logger } from '@/core/utils/logger';
 import { publicRouteName, type AppRoute } from './AppRoute';
 import { EdgeSwipeTracker } from './edgeSwipe';
@@ -62,7 +62,7 @@ function PendingMark({ onChange, visible }: { onChange: (pending: boolean) => vo
   if (!visible) return null;
   return (
     <div className="nav-loading">
-      <SpinLoading color="primary" />
+      <Spinner color="var(--adm-color-primary)" />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
+import { Spinner } from './Spinner';
 import './loading.css';
 
 // The one loading overlay of the app, drawn above every route and dialog. Whoever shows it, one dismiss
@@ -83,7 +83,7 @@ export function LoadingOverlay() {
     >
       <div className={`loading-box loading-${Loading.style}`} role="status">
         {shown.kind === 'loading' ? (
-          <SpinLoading color="currentColor" style={{ '--size': '40px' }} />
+          <Spinner size={40} color="currentColor" />
         ) : (
           <CheckCircleOutline fontSize={40} />
         )}

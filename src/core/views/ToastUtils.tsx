@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
+import { Spinner } from './Spinner';
 import './toast.css';
 
 // The app's toasts. Unlike antd-mobile's Toast (one at a time), several toasts may be shown at once: they
@@ -105,7 +105,7 @@ export const ToastUtils = {
       <div className="toast-blocker" data-toast-blocker="">
         <div className="toast-box toast-square" data-toast="submitting">
           <div className="toast-square-icon">
-            <SpinLoading color="white" style={{ '--size': '52px' }} />
+            <Spinner size={52} color="white" />
           </div>
           <div className="toast-label">正在提交</div>
         </div>
