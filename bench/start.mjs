@@ -5,6 +5,8 @@
 //
 //   BENCH_RUNS=25 npm run bench:start     (rounds; default 15)
 //   BENCH_SKIP_BUILD=1                    (reuse dist/ and the blank page's last build)
+// The page-side functions below run in the browser.
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -168,11 +170,17 @@ try {
 }
 
 const base = median(times.blank);
+// Each round's own ratio as well: the three runs of a round lie close in time, so a change of the
+// machine's load between rounds cancels out of it.
+const paired = (kind) => median(times[kind].map((t, i) => t / times.blank[i]));
 const row = (label, kind, limit) => {
-  const m = median(times[kind]);
   const s = [...times[kind]].sort((a, b) => a - b);
   const q = (p) => s[Math.min(s.length - 1, Math.floor(p * s.length))].toFixed(0);
-  const ratio = kind === 'blank' ? '' : `  ratio ${(m / base).toFixed(2)} (target ${limit})`;
+  const m = median(s);
+  const ratio =
+    kind === 'blank'
+      ? ''
+      : `  ratio ${(m / base).toFixed(2)} (per round ${paired(kind).toFixed(2)}; target ${limit})`;
   console.log(
     `${label.padEnd(34)} median ${m.toFixed(0).padStart(5)} ms  [p25 ${q(0.25)}, p75 ${q(0.75)}]  ` +
       `${(median(bytes[kind]) / 1024).toFixed(1)} KB received${ratio}`,

@@ -29,12 +29,15 @@ function fakes(os: 'android' | 'ios', steps: string[], server: () => Promise<voi
 
 describe('start-up', () => {
   it.each([
-    ['android', ['server', 'debug', 'store', 'statusBar', 'portrait', 'run']],
-    ['ios', ['server', 'store', 'statusBar', 'portrait', 'run']],
-  ] as const)('runs its steps in order on %s', async (os, expected) => {
+    ['android', ['server', 'debug', 'store', 'opened', 'statusBar', 'portrait', 'run']],
+    ['ios', ['server', 'store', 'opened', 'statusBar', 'portrait', 'run']],
+  ] as const)('runs its steps in order on %s, telling of the open store at once', async (os, expected) => {
     const steps: string[] = [];
     fakes(os, steps, async () => undefined);
-    await startup(() => steps.push('run'));
+    await startup(
+      () => steps.push('run'),
+      () => steps.push(SecureStore.isOpen ? 'opened' : 'opened before the store'),
+    );
     expect(steps).toEqual(expected);
     expect(SecureStore.isOpen).toBe(true);
   });
