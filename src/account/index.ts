@@ -4,4 +4,3 @@
 export const signInScreens = () => import('./signInScreens');
 export const mainScreens = () => import('./mainScreens');
 export const profileScreens = () => import('./profileScreens');
-export const sessionServices = () => import('./sessionServices');

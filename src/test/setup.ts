@@ -16,5 +16,10 @@ Element.prototype.scrollIntoView ??= () => undefined;
 // library's default second.
 configure({ asyncUtilTimeout: 5000 });
 
+// The HTTP client's code comes with the first request. Loaded once here, as a browser has it after that
+// request: under the test runner a module's first import is slow, and a request that waits for it would
+// go out only after its test has ended, into the next one's request log.
+await import('axios');
+
 afterEach(() => cleanup());
 afterAll(() => server.close());
