@@ -43,6 +43,14 @@ describe('contacts and documents sections', () => {
       rows.map((r) => r.getBoundingClientRect().height),
     );
     expect(rowHeights).toEqual([80, 80]);
+    const lines = await contacts.evaluateAll((rows) =>
+      rows.map((r) => getComputedStyle(r).borderBottomStyle),
+    );
+    expect(lines).toEqual(['solid', 'none']);
+    const docHeights = await docs(page).evaluateAll((rows) =>
+      rows.map((r) => r.getBoundingClientRect().height),
+    );
+    expect(new Set(docHeights)).toEqual(new Set([54]));
 
     const icons = await docs(page)
       .locator('img')

@@ -1,3 +1,4 @@
+import { AppConstants } from '@/core/utils/AppConstants';
 import { StatusUtils, assetUrl } from '@/core/utils/StatusUtils';
 import { BottomLineBox } from '@/core/views/BottomLineBox';
 import { SectionTitle } from '@/core/views/SectionTitle';
@@ -17,7 +18,12 @@ export function LedgerContactsSection({ contacts }: { contacts: LedgerContact[] 
         {contacts ? (
           <div className="ledger-section-rows">
             {contacts.map((c, i) => (
-              <div key={c.id ?? i} className="ledger-contact-row" data-testid="ledger-contact">
+              <div
+                key={c.id ?? i}
+                className="ledger-contact-row"
+                style={{ height: AppConstants.contactRowHeight }}
+                data-testid="ledger-contact"
+              >
                 <div className="ledger-contact-first">
                   <span className="ledger-contact-name">{c.name ?? ''}</span>
                   <span className="ledger-contact-role">{c.role ?? ''}</span>

@@ -1,3 +1,4 @@
+import { AppConstants } from '@/core/utils/AppConstants';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { assetUrl } from '@/core/utils/StatusUtils';
 import { BottomLineBox } from '@/core/views/BottomLineBox';
@@ -26,6 +27,7 @@ export function LedgerDocumentsSection({ documents }: { documents: LedgerDocumen
               <div
                 key={d.id ?? i}
                 className="ledger-doc-row"
+                style={{ height: AppConstants.docRowHeight }}
                 role="button"
                 data-testid="ledger-document"
                 onClick={() => tapDocument(d.url)}
