@@ -14,7 +14,6 @@ const LI = 'master_3';
 
 const im = (page: Page) => hook(page, 'im') as Promise<ImStateSummary>;
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const badge = (page: Page) => page.getByTestId('main-tab-unread');
 
 beforeEach(() => app.im.seed('empty'));
 

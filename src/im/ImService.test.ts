@@ -160,6 +160,10 @@ describe('ImService sign-out', () => {
       false,
       ImConnectState.none,
     ]);
+    // The old session's listeners are still installed in the SDK: their events reach nothing.
+    sdk.emit('onRecvNewMessage', message('m2', 2));
+    sdk.emit('onNewConversation', [conversation('c2c_master_3', 1)]);
+    expect([model().messages, model().conversations, scrolls.mock.calls.length]).toEqual([{}, [], 0]);
     sdk.calls.length = 0;
     await signedIn(other);
     expect(sdk.callNames.slice(0, 4)).toEqual(['logout', 'unInitSDK', 'initSDK', 'getVersion']);

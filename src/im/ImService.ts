@@ -116,7 +116,7 @@ export class ImService {
 
   // One object for the life of the service: removing every message listener and adding this one again
   // never doubles it.
-  private readonly messageListener: ImAdvancedMsgListener = {
+  private readonly messageListener: ImAdvancedMsgListener = this.signedInOnly({
     onRecvNewMessage: (message) => {
       ImChatModel.state.addMessage(ImKey.ofMessage(message), message);
       ImEventBus.instance.emitScrollToBottom();
@@ -126,22 +126,22 @@ export class ImService {
       for (const r of receipts) ImChatModel.state.markPeerRead(r.userID);
       void this.loadTotalUnreadCount();
     },
-  };
+  });
 
-  private readonly conversationListener: ImConversationListener = {
+  private readonly conversationListener: ImConversationListener = this.signedInOnly({
     onSyncServerStart: () => undefined,
     onSyncServerFinish: () => undefined,
     onNewConversation: (list) => this.conversationsChanged(list),
     onConversationChanged: (list) => this.conversationsChanged(list),
-  };
+  });
 
-  private readonly friendListener: ImFriendListener = {
+  private readonly friendListener: ImFriendListener = this.signedInOnly({
     onFriendApplicationListAdded: () => void this.loadFriendApplications(),
     onFriendApplicationListRead: () => ImChatModel.state.setFriendApplicationUnread(0),
     onFriendListAdded: () => void this.loadFriendList(),
-  };
+  });
 
-  private readonly groupListener: ImGroupListener = {
+  private readonly groupListener: ImGroupListener = this.signedInOnly({
     onGroupInfoChanged: (groupID, changes) => {
       for (const c of changes) {
         if (c.type === GroupChangeType.name) ImChatModel.state.setGroupShowName(groupID, c.value);
@@ -160,7 +160,19 @@ export class ImService {
     onGroupDismissed: (groupID, opUser) =>
       void this.insertLocalGroupTip(`${opUser.nickName ?? ''}解散了群聊`, groupID),
     onGroupCreated: (groupID) => void this.insertLocalGroupTip('创建群聊成功', groupID),
-  };
+  });
+
+  /** The listener with every handler muted while nobody is signed in: after a sign-out whose answer is
+   * still out (or never came), the last user's events no longer reach the model. */
+  private signedInOnly<T extends object>(listener: T): T {
+    const entries = Object.entries(listener).map(([name, fn]) => [
+      name,
+      (...args: unknown[]) => {
+        if (this.signedInId !== '') (fn as (...a: unknown[]) => void)(...args);
+      },
+    ]);
+    return Object.fromEntries(entries) as T;
+  }
 
   constructor() {
     linkImModel({
