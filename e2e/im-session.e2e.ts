@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { ImStateSummary } from '../src/dev/testHooks';
 import { appUnderTest } from './harness';
 import { hook } from './screens/app';
+import { unreadBadge as badge } from './screens/main';
 
 // The IM session as the sign-in pages start it and the logouts end it, seen in the messages tab's badge,
 // in the stand-in's IM service and in what the app holds of IM.
