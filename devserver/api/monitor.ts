@@ -179,10 +179,11 @@ export function registerMonitor(api: ApiRouter): void {
     const config = db.monitor.configs.find((c) => c.id === req.params.id);
     if (!config) return notFound('监控配置');
     const origin = originOf(req);
-    const videos = (db.monitor.videos.get(config.id as string) ?? []).map((v) => ({
-      ...v,
-      appVideoUrlOut: `${origin}${v.appVideoUrlOut as string}`,
-    }));
+    // the stand-in's own pages are made absolute; any other address goes out as it is stored
+    const videos = (db.monitor.videos.get(config.id as string) ?? []).map((v) => {
+      const url = v.appVideoUrlOut as string;
+      return { ...v, appVideoUrlOut: url.startsWith('/') ? `${origin}${url}` : url };
+    });
     return ok({ ...config, iotVideoList: videos });
   });
 

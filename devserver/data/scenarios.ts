@@ -38,6 +38,39 @@ export const scenarios = {
     rows.push({ ...doc('981', '2001', '21', '未上传.pdf'), url: null });
     db.ledger.docs.set('2001', rows);
   },
+  /** The operators of every system are listed with their user ids as texts ("2" for the user 2). */
+  operatorIdsAsText(db) {
+    for (const s of db.ledger.systems) {
+      const list = s.sysOperatorPersonList as { type: unknown; label: unknown }[];
+      s.sysOperatorPersonList = list.map((o) => ({ ...o, type: String(o.type) }));
+    }
+  },
+  /** The statistics entries of the cold-station configuration are all unmarked. */
+  noCheckedStatistics(db) {
+    const config = db.monitor.configs.find((c) => c.id === '4001')!.config as {
+      statisticsData: { checked: boolean }[];
+    };
+    for (const e of config.statisticsData) e.checked = false;
+  },
+  /** The power-distribution configuration shows one meter twice: two entries of the same channel. */
+  sharedStatisticsChannel(db) {
+    const config = db.monitor.configs.find((c) => c.id === '4002')!.config as {
+      statisticsData: { dataChannel: string; checked: boolean }[];
+    };
+    config.statisticsData[1].dataChannel = config.statisticsData[0].dataChannel;
+  },
+  /** The cold-station configuration's cameras have addresses that are not web pages. */
+  unsafeVideoAddresses(db) {
+    db.monitor.videos.set('4001', [
+      {
+        id: 9,
+        videoName: '脚本地址',
+        deviceName: '1#冷水机组',
+        deviceId: 1,
+        appVideoUrlOut: 'javascript:alert(1)',
+      },
+    ]);
+  },
 } satisfies Record<string, (db: Db) => void>;
 
 export type ScenarioName = keyof typeof scenarios;

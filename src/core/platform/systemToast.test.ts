@@ -21,11 +21,14 @@ describe('the system toast in a browser', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('is centred with its background colour when asked, and a newer one replaces it', () => {
+  it('is centred with its colours when asked, and a newer one replaces it', () => {
     systemToast.show('<b>没有权限</b>', { duration: 'long', centered: true, backgroundColor: '#FF5722' });
     const [el] = shown();
     expect(el.getAttribute('data-system-toast')).toBe('center');
     expect(el.style.background).toBe('rgb(255, 87, 34)');
+    expect(el.style.color).toBe('rgb(255, 255, 255)');
+    systemToast.show('该处尚未添加视频', { textColor: '#FF5722' });
+    expect(shown().map((e) => e.style.color)).toEqual(['rgb(255, 87, 34)']);
     expect(el.querySelector('b')).toBeNull();
     systemToast.show('请输入名称');
     expect(shown().map((e) => [e.textContent, e.getAttribute('data-system-toast')])).toEqual([

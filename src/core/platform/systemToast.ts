@@ -12,6 +12,8 @@ export interface SystemToastOptions {
   centered?: boolean;
   /** A CSS colour for the background, e.g. "#FF5722"; the platform's grey otherwise. */
   backgroundColor?: string;
+  /** A CSS colour for the text; white otherwise. */
+  textColor?: string;
 }
 
 export interface SystemToast {
@@ -53,7 +55,7 @@ const webSystemToast: SystemToast = {
       padding: '10px 16px',
       borderRadius: '20px',
       background: options.backgroundColor ?? 'rgba(60, 60, 60, 0.92)',
-      color: '#fff',
+      color: options.textColor ?? '#fff',
       fontSize: '14px',
       lineHeight: '1.4',
       textAlign: 'center',

@@ -56,6 +56,15 @@ async function reachable(url: string): Promise<boolean> {
   }
 }
 
+/** True when the frame shows a page of the origin; a page of another origin cannot be read at all. */
+function showsOrigin(win: Window, origin: string): boolean {
+  try {
+    return win.location.origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 export interface WebViewProps {
   url: string;
   /** Script channels by name: each gets the messages the page posts on it. */
@@ -65,6 +74,12 @@ export interface WebViewProps {
   /** The page could not be loaded (also for an address that is not http or https). */
   onLoadError?: () => void;
   title?: string;
+  /** Every load of the frame (the first page, a reload, a navigation inside it), with a way to reload. */
+  onFrameLoad?: (frame: { reload(): void }) => void;
+  /** The frame may show only pages of the address's origin: any other page is replaced by the address. */
+  sameOriginOnly?: boolean;
+  /** Media waits for the user: the frame may not start playing by itself. */
+  noAutoplay?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -80,13 +95,16 @@ export function WebView({
   onPageFinished,
   onLoadError,
   title,
+  onFrameLoad,
+  sameOriginOnly,
+  noAutoplay,
   className,
   style,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const callbacks = useRef({ channels, onPageFinished, onLoadError });
+  const callbacks = useRef({ channels, onPageFinished, onLoadError, onFrameLoad });
   useEffect(() => {
-    callbacks.current = { channels, onPageFinished, onLoadError };
+    callbacks.current = { channels, onPageFinished, onLoadError, onFrameLoad };
   });
   const safe = isWebAddress(url);
   const asset = safe && isAssetPage(url);
@@ -161,7 +179,17 @@ export function WebView({
       style={{ border: 'none', display: 'block', width: '100%', height: '100%', ...style }}
       sandbox={asset ? 'allow-scripts allow-same-origin allow-forms' : 'allow-scripts allow-forms'}
       referrerPolicy="no-referrer"
-      onLoad={() => navigated.current && setFrameLoaded(true)}
+      allow={noAutoplay ? "autoplay 'none'" : undefined}
+      onLoad={() => {
+        if (!navigated.current) return;
+        const win = frame.current?.contentWindow;
+        if (sameOriginOnly && win && !showsOrigin(win, new URL(url).origin)) {
+          win.location.replace(url);
+          return;
+        }
+        setFrameLoaded(true);
+        callbacks.current.onFrameLoad?.({ reload: () => frame.current?.contentWindow?.location.reload() });
+      }}
       data-webview="frame"
     />
   );
