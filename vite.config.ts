@@ -16,6 +16,7 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
  */
 const assetPages: Record<string, string> = {
   'assets/files/echart.html': 'pages/chart/echart.html',
+  'assets/all_dist/index.html': 'pages/all_dist/index.html',
 };
 
 function assetPagesPlugin(): Plugin {

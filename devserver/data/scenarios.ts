@@ -59,6 +59,14 @@ export const scenarios = {
     };
     config.statisticsData[1].dataChannel = config.statisticsData[0].dataChannel;
   },
+  /** The cold-station configuration has no cameras although its video entry is on. */
+  noVideos(db) {
+    db.monitor.videos.set('4001', []);
+  },
+  /** The display models of the controllable devices name their page by a text ("2") instead of a number. */
+  showIdsAsText(db) {
+    for (const rows of db.monitor.bindModels.values()) for (const r of rows) r.showId = String(r.showId);
+  },
   /** The cold-station configuration's cameras have addresses that are not web pages. */
   unsafeVideoAddresses(db) {
     db.monitor.videos.set('4001', [

@@ -13,3 +13,5 @@ export { SpaceOverviewTab } from './SpaceOverviewTab';
 export { MonitoringTab } from './MonitoringTab';
 export { WorkOrderTab } from './WorkOrderTab';
 export { RecordsMenuPage, openRecordsMenu } from './records/RecordsMenuPage';
+export { RemoteControlPage } from './remote/RemoteControlPage';
+export { DeviceControlPage } from './remote/DeviceControlPage';
