@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
@@ -60,10 +60,8 @@ export function SystemMonitorPanel(props: SystemMonitorPanelProps) {
     setSession(s);
     return () => s.close();
   }, [sysId]);
-  useSyncExternalStore(
-    (l) => session?.subscribe(l) ?? (() => undefined),
-    () => session?.version ?? -1,
-  );
+  const subscribe = useCallback((l: () => void) => session?.subscribe(l) ?? (() => undefined), [session]);
+  useSyncExternalStore(subscribe, () => session?.version ?? -1);
   const [width] = useState(() => ScreenMetrics.screenWidth);
 
   const openVideos = () => {
