@@ -3,13 +3,14 @@ import type { Page } from 'playwright-core';
 import { routePath } from '../src/core/route/routePath';
 import type { ScenarioName } from '../devserver/controlClient';
 import { appUnderTest } from './harness';
-import { hook, openSignedIn, storedValue } from './signedIn';
+import { hook, screen, storedValue } from './screens/app';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 const TOPIC = 'qingfeng/standin';
 const USER_IDS: Record<string, number> = { admin: 1, zhangsan: 2, lisi: 3 };
 
-const panel = (page: Page) => page.locator('[data-screen="SystemMonitorPanel"]');
+const panel = (page: Page) => screen(page, 'SystemMonitorPanel');
 const menu = (page: Page) => panel(page).getByTestId('panel-menu').getByRole('button');
 const systemToast = (page: Page) => page.locator('[data-system-toast]');
 const topics = async () => (await app.mqtt.subscriptions()).map((s) => s.topic).sort();
