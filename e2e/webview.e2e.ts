@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appUnderTest } from './harness';
-import { agreed, push, stack } from './screens/app';
+import { agreed, back as systemBack, push, stack } from './screens/app';
 
 const app = appUnderTest();
 
@@ -14,7 +14,7 @@ async function openWeb(path: string) {
 }
 
 describe('the web page', () => {
-  it('shows the title, goes back inside its own history first, then closes', async () => {
+  it('shows the title; the system back goes back inside its own history first, then closes', async () => {
     const url = encodeURIComponent(`${app.url}/static/web/first.html`);
     const page = await openWeb(`/webview?title=%E7%A4%BA%E4%BE%8B&url=${url}`);
     await expect.poll(() => page.locator('.app-bar').getByText('示例').isVisible()).toBe(true);
@@ -22,10 +22,20 @@ describe('the web page', () => {
     await frame.locator('#next').click();
     await expect.poll(() => frame.getByText('示例页面二').isVisible()).toBe(true);
 
-    await page.locator('[data-screen="WebViewPage"] .app-bar-back').click();
+    await systemBack(page);
     await expect.poll(() => frame.getByText('示例页面一').isVisible()).toBe(true);
     expect(await stack(page)).toHaveLength(2);
 
+    await systemBack(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+  });
+
+  it('the app-bar arrow closes the page at once, after links were followed', async () => {
+    const url = encodeURIComponent(`${app.url}/static/web/first.html`);
+    const page = await openWeb(`/webview?title=x&url=${url}`);
+    const frame = page.frameLocator('[data-screen="WebViewPage"] iframe');
+    await frame.locator('#next').click();
+    await expect.poll(() => frame.getByText('示例页面二').isVisible()).toBe(true);
     await page.locator('[data-screen="WebViewPage"] .app-bar-back').click();
     await expect.poll(() => stack(page)).toEqual(['/']);
   });

@@ -11,8 +11,9 @@ export interface WebViewPageProps {
 }
 
 /**
- * One web address under an app bar with its title. Back first goes back in the page's own history; when
- * there is nothing to go back to, it closes the page. Only http and https addresses are loaded.
+ * One web address under an app bar with its title. The system back first goes back in the page's own
+ * history and closes the page when there is nothing to go back to; the app-bar arrow closes it at once.
+ * Only http and https addresses are loaded.
  */
 export function WebViewPage({ title, url }: WebViewPageProps) {
   const route = useRoute();
@@ -49,10 +50,7 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
 
   useWillPop(() => !backInFrame());
 
-  const onBack = () => {
-    if (backInFrame()) return;
-    NavigatorHolder.navigatorKey.popRoute(route);
-  };
+  const onBack = () => NavigatorHolder.navigatorKey.popRoute(route);
 
   return (
     <div data-screen="WebViewPage" style={{ height: '100%' }}>
