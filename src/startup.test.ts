@@ -23,7 +23,11 @@ function fakes(os: 'android' | 'ios', steps: string[], server: () => Promise<voi
   webContentsDebug.use({ enable: async () => void steps.push('debug') });
   const store = createFakeKvStore();
   kvStore.use({ ...store, readAll: async () => (steps.push('store'), store.readAll()) });
-  statusBar.use({ transparentWithLightIcons: () => void steps.push('statusBar') });
+  statusBar.use({
+    transparentWithLightIcons: () => void steps.push('statusBar'),
+    hideOverlays: () => void steps.push('hideOverlays'),
+    showStatusBar: () => void steps.push('showStatusBar'),
+  });
   orientation.use({ portraitUp: async () => void steps.push('portrait') } as Orientation);
 }
 

@@ -1,6 +1,9 @@
 import { createElement } from 'react';
 import { backButton } from '@/core/platform/backButton';
+import { documents } from '@/core/platform/documents';
 import { fileStore, type FileStore } from '@/core/platform/fileStore';
+import { orientation } from '@/core/platform/orientation';
+import { statusBar } from '@/core/platform/statusBar';
 import { systemToast } from '@/core/platform/systemToast';
 import { FakeAlbumSaver, albumSaver } from '@/core/platform/albumSaver';
 import { FakePermissions, permissions, type PermissionAnswers } from '@/core/platform/permissions';
@@ -67,6 +70,11 @@ export interface AppTestHooks {
   album(options?: { failing?: boolean }): void;
   /** The pictures saved since `album`, their bytes as Base64. */
   albumSaves(): { name: string; quality: number; base64: string }[];
+  /** Notes the orientation and status-bar requests from now on; `screenCalls` gives them in order. */
+  recordScreen(): void;
+  screenCalls(): string[];
+  /** The names of the files in the app's documents folder. */
+  documentFiles(): Promise<string[]>;
   /** Starts noting the app's navigation events; `events` gives their names in firing order. */
   recordEvents(): void;
   events(): string[];
@@ -98,6 +106,7 @@ const liveSessions: { session: { close(): void }; values: { tag: string; text: s
 let fakePermissions: FakePermissions | null = null;
 let fakeAlbum: FakeAlbumSaver | null = null;
 let events: string[] = [];
+const screenCalls: string[] = [];
 let stopEvents: (() => void) | null = null;
 
 const bytesFrom = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -179,6 +188,21 @@ export function installTestHooks(): void {
     },
     albumSaves: () =>
       (fakeAlbum?.saved ?? []).map((s) => ({ name: s.name, quality: s.quality, base64: base64Of(s.bytes) })),
+    recordScreen: () => {
+      screenCalls.length = 0;
+      const note = (name: string) => () => void screenCalls.push(name);
+      orientation.use({
+        portraitUp: async () => note('portraitUp')(),
+        landscape: async () => note('landscape')(),
+      });
+      statusBar.use({
+        transparentWithLightIcons: note('transparentWithLightIcons'),
+        hideOverlays: note('hideOverlays'),
+        showStatusBar: note('showStatusBar'),
+      });
+    },
+    screenCalls: () => [...screenCalls],
+    documentFiles: () => documents.list(),
     recordEvents: () => {
       stopEvents?.();
       events = [];
