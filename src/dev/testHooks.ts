@@ -87,6 +87,8 @@ export interface AppTestHooks {
     values(id: number): { tag: string; text: string }[];
     close(id: number): void;
   };
+  /** From now on keeps the params of every ledger filter event in `window.__ledgerFilters`. */
+  recordLedgerFilters(): Promise<void>;
   /** What the app holds of IM: the signed-in IM user and the state the screens draw. */
   im(): ImStateSummary;
 }
@@ -227,6 +229,12 @@ export function installTestHooks(): void {
       },
       values: (id) => [...(liveSessions[id]?.values ?? [])],
       close: (id) => liveSessions[id]?.session.close(),
+    },
+    recordLedgerFilters: async () => {
+      const { LedgerFilterEvent } = await import('@/ledger');
+      const seen: unknown[] = [];
+      (window as unknown as { __ledgerFilters: unknown[] }).__ledgerFilters = seen;
+      eventBus.on(LedgerFilterEvent, (e) => seen.push(e.params));
     },
   };
   (window as unknown as { __app: AppTestHooks }).__app = hooks;
