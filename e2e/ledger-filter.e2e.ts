@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, snapshot } from './harness';
-import { hook, openSignedIn } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { hook } from './screens/app';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 
@@ -124,7 +125,7 @@ describe('filter sheet', () => {
 
     for (const chip of ['库存', '报废']) await sheet(page).getByRole('button', { name: chip }).click();
     await sheet(page).getByPlaceholder('设备名称').fill('泵');
-    await snapshot(page, 'ledger-filter-device');
+    await forReview(page, 'ledger-filter-device');
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await closed(page);
     await expect.poll(() => filterEvents(page).then((e) => e.length)).toBe(1);
