@@ -96,6 +96,7 @@ export async function startBroker(): Promise<StandinBroker> {
     );
 
   const simulate = (topic: string) => {
+    if (db.monitor.quiet) return;
     const channel = channelOf(topic);
     const found = channel === null ? undefined : channelIndex(db.ledger).get(channel);
     if (!found) return;

@@ -51,6 +51,8 @@ export interface MonitorData {
   bindModels: Map<string, Row[]>;
   /** Command model of each monitoring configuration. */
   cmdModels: Map<string, string>;
+  /** The broker sends no simulated values, only what a test publishes. */
+  quiet?: boolean;
 }
 
 /** Broker account that "/device/config/info" hands out; the secret is per user. */

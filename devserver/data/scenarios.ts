@@ -1,6 +1,27 @@
 import { doc } from './ledger';
 import type { Db } from './seed';
 
+/** The cold station system ("2001") holds `count` devices: its own, then copies of them with their
+ * channels and last values (ids from 50001). */
+function coldStationDevices(db: Db, count: number) {
+  const { ledger } = db;
+  const own = ledger.devices.filter((d) => d.deviceSysId === '2001');
+  const others = ledger.devices.filter((d) => d.deviceSysId !== '2001');
+  const devices = own.slice(0, count);
+  for (let i = 0; devices.length < count; i++) {
+    const t = own[i % own.length];
+    const id = String(50001 + i);
+    devices.push({ ...t, deviceId: id, deviceName: `${t.deviceName as string}-${i + 1}` });
+    const channels = (ledger.channels.get(t.deviceId as string) ?? []).map((c) => ({
+      ...c,
+      dataChannel: `${id}-${c.dataChannel.split('-').pop()}`,
+    }));
+    ledger.channels.set(id, channels);
+    for (const c of channels) db.monitor.lastValues.set(c.dataChannel, c.value);
+  }
+  ledger.devices = [...devices, ...others];
+}
+
 /**
  * Named data states a test puts the stand-in in with `POST /__control/seed {scenario}`, on top of the
  * current data (a reset goes back to the seed first). A new state is one more entry here: a small
@@ -78,6 +99,22 @@ export const scenarios = {
         appVideoUrlOut: 'javascript:alert(1)',
       },
     ]);
+  },
+  /** The broker publishes only what a test sends it. */
+  quietBroker(db) {
+    db.monitor.quiet = true;
+  },
+  /** The cold station system holds 1,000 devices with live channels (its monitoring lists 3 more). */
+  thousandMonitoredDevices(db) {
+    coldStationDevices(db, 1000);
+  },
+  /** The cold station system holds 200 devices with live channels. */
+  twoHundredMonitoredDevices(db) {
+    coldStationDevices(db, 200);
+  },
+  /** The cold station system holds 10 devices. */
+  tenMonitoredDevices(db) {
+    coldStationDevices(db, 10);
   },
 } satisfies Record<string, (db: Db) => void>;
 

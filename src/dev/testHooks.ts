@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { MonitorTabsPageProps } from '@/monitor/MonitorTabsPage';
 import { backButton } from '@/core/platform/backButton';
 import { documents } from '@/core/platform/documents';
 import { fileStore, type FileStore } from '@/core/platform/fileStore';
@@ -89,6 +90,8 @@ export interface AppTestHooks {
   };
   /** From now on keeps the params of every ledger filter event in `window.__ledgerFilters`. */
   recordLedgerFilters(): Promise<void>;
+  /** Pushes the page of a monitored system as the search hits do, with a device to scroll to. */
+  openMonitorTabs(props: MonitorTabsPageProps): Promise<void>;
   /** What the app holds of IM: the signed-in IM user and the state the screens draw. */
   im(): ImStateSummary;
 }
@@ -229,6 +232,10 @@ export function installTestHooks(): void {
       },
       values: (id) => [...(liveSessions[id]?.values ?? [])],
       close: (id) => liveSessions[id]?.session.close(),
+    },
+    openMonitorTabs: async (props) => {
+      const { MonitorTabsPage } = await import('@/monitor');
+      void NavigatorHolder.navigatorKey.push(pageRoute(() => createElement(MonitorTabsPage, props)));
     },
     recordLedgerFilters: async () => {
       const { LedgerFilterEvent } = await import('@/ledger');
