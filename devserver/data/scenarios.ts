@@ -104,17 +104,18 @@ export const scenarios = {
   quietBroker(db) {
     db.monitor.quiet = true;
   },
-  /** The cold station system holds 1,000 devices with live channels (its monitoring lists 3 more). */
+  /** The cold station's monitoring lists 1,000 devices with live channels: 997 of the system and the 3
+   * sensors of its sub-system. */
   thousandMonitoredDevices(db) {
-    coldStationDevices(db, 1000);
+    coldStationDevices(db, 997);
   },
   /** The cold station system holds 200 devices with live channels. */
   twoHundredMonitoredDevices(db) {
     coldStationDevices(db, 200);
   },
-  /** The cold station system holds 10 devices. */
+  /** The cold station's monitoring lists 10 devices: 7 of the system and the 3 of its sub-system. */
   tenMonitoredDevices(db) {
-    coldStationDevices(db, 10);
+    coldStationDevices(db, 7);
   },
 } satisfies Record<string, (db: Db) => void>;
 

@@ -30,6 +30,13 @@ export interface DeviceMonitorOptions {
 }
 
 const INITIAL_LABELS = ['全部设备'];
+/** Requests sent per task while a load fans out, so the rows paint first and no task runs long. */
+const FAN_OUT = 25;
+
+const nextFrame = (fn: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn);
+  else setTimeout(fn, 16);
+};
 const INITIAL_IDS = ['all'];
 
 /**
@@ -57,6 +64,7 @@ export class DeviceMonitorLoader {
   private searchSysName: unknown = null;
   private disposed = false;
   private pending = false;
+  private readonly pendingValues = new Map<number, Record<string, string>>();
   private readonly userId = String(AppUtils.currentUser()?.userId ?? '');
 
   constructor(private readonly options: DeviceMonitorOptions) {}
@@ -66,7 +74,10 @@ export class DeviceMonitorLoader {
     return () => this.listeners.delete(listener);
   };
 
-  getState = (): DeviceMonitorState => this.state;
+  getState = (): DeviceMonitorState => {
+    this.applyValues();
+    return this.state;
+  };
 
   /** The live session of the current load, while one is open. */
   get liveSession(): LiveSession | null {
@@ -74,12 +85,27 @@ export class DeviceMonitorLoader {
   }
 
   private change(patch: Partial<DeviceMonitorState>) {
+    this.applyValues();
     this.state = { ...this.state, ...patch, version: this.state.version + 1 };
-    // many broker messages in one task make one repaint
+    this.repaint();
+  }
+
+  /** Live values wait for the next repaint together: a burst of messages copies the rows once. */
+  private applyValues() {
+    if (this.pendingValues.size === 0) return;
+    const live = [...this.state.live];
+    for (const [i, channels] of this.pendingValues) live[i] = channels;
+    this.pendingValues.clear();
+    this.state = { ...this.state, live, version: this.state.version + 1 };
+  }
+
+  // Changes of one frame (answers, broker messages) make one repaint.
+  private repaint() {
     if (this.pending) return;
     this.pending = true;
-    queueMicrotask(() => {
+    nextFrame(() => {
       this.pending = false;
+      this.applyValues();
       for (const l of [...this.listeners]) l();
     });
   }
@@ -97,6 +123,7 @@ export class DeviceMonitorLoader {
   load(): void {
     if (this.disposed) return;
     const gen = ++this.generation;
+    this.pendingValues.clear();
     this.session?.close();
     this.session = null;
     const current = () => gen === this.generation && !this.disposed;
@@ -160,7 +187,7 @@ export class DeviceMonitorLoader {
     this.change({ rows, live, operator: rows.map(() => undefined), loaded: true });
     if (rows.length === 0) return;
 
-    rows.forEach((row, i) => {
+    const jobs: (() => void)[] = rows.map((row, i) => () => {
       void Api.getDeviceDetail(
         String(row.id),
         {},
@@ -178,31 +205,24 @@ export class DeviceMonitorLoader {
         },
       );
     });
-
     live.forEach((channels, i) => {
       for (const channel of Object.keys(channels ?? {}))
-        void Api.queryLastValue(
-          { dataChannel: channel },
-          {
-            onSuccess: (answer) => {
-              const data = asMap(answer.data);
-              if (!current() || data === null || data.v === null || data.v === undefined) return;
-              this.setValue(i, channel, String(data.v));
+        jobs.push(() => {
+          void Api.queryLastValue(
+            { dataChannel: channel },
+            {
+              onSuccess: (answer) => {
+                const data = asMap(answer.data);
+                if (!current() || data === null || data.v === null || data.v === undefined) return;
+                this.setValue(i, channel, String(data.v));
+              },
+              onError: (code) => Logger.log(`last value failed: ${code}`),
             },
-            onError: (code) => Logger.log(`last value failed: ${code}`),
-          },
-        );
+          );
+        });
     });
-
-    this.session = startLiveSession({
-      channels: () => live.flatMap((channels) => Object.keys(channels ?? {})),
-      onValue: ({ tag, text }) => {
-        if (!current()) return;
-        for (const i of this.channelRows.get(tag) ?? []) this.setValue(i, tag, text);
-      },
-      logTopics: true,
-    });
-
+    jobs.push(() => this.connect(gen, live));
+    this.fanOut(gen, jobs);
     const focus = this.options.focusDeviceId;
     if (focus !== null && focus !== undefined) {
       rows.forEach((row, i) => {
@@ -211,12 +231,45 @@ export class DeviceMonitorLoader {
     }
   }
 
+  /** Runs the jobs in order, a few per task, while the load is current. */
+  private fanOut(gen: number, jobs: (() => void)[]) {
+    let at = 0;
+    const step = () => {
+      if (gen !== this.generation || this.disposed) return;
+      const end = Math.min(at + FAN_OUT, jobs.length);
+      for (; at < end; at++) jobs[at]();
+      if (at < jobs.length) setTimeout(step, 0);
+    };
+    setTimeout(step, 0);
+  }
+
+  private connect(gen: number, live: (Record<string, string> | null)[]) {
+    if (gen !== this.generation || this.disposed) return;
+    const session = startLiveSession({
+      // subscribed below, a few per task: a thousand rows hold thousands of channels
+      channels: () => [],
+      onValue: ({ tag, text }) => {
+        if (gen !== this.generation || this.disposed) return;
+        for (const i of this.channelRows.get(tag) ?? []) this.setValue(i, tag, text);
+      },
+      logTopics: true,
+    });
+    this.session = session;
+    void session.outcome.then((outcome) => {
+      if (outcome !== 'connected') return;
+      const channels = live.flatMap((c) => Object.keys(c ?? {}));
+      this.fanOut(
+        gen,
+        channels.map((c) => () => session.subscribe(c)),
+      );
+    });
+  }
+
   private setValue(rowIndex: number, channel: string, value: string) {
-    const channels = this.state.live[rowIndex];
+    const channels = this.pendingValues.get(rowIndex) ?? this.state.live[rowIndex];
     if (!channels || !(channel in channels)) return;
-    const live = [...this.state.live];
-    live[rowIndex] = { ...channels, [channel]: value };
-    this.change({ live });
+    this.pendingValues.set(rowIndex, { ...channels, [channel]: value });
+    this.repaint();
   }
 
   /** The page closed: the live session ends and later answers are dropped. */

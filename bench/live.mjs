@@ -1,0 +1,99 @@
+/* global window, document, requestAnimationFrame, MutationObserver */
+// Live-value benchmark (node bench/live.mjs): the device monitoring list of 1,000 devices, the broker
+// quiet but for this program, which publishes 200 messages a second to 100 of the list's channels for
+// 20 s. Prints p50 and p95 of publish -> painted (for the chips on the screen) and the longest
+// main-thread task meanwhile. The baseline in the same run is one message a second to the same channels.
+//
+//   BENCH_SECONDS=20 BENCH_RATE=200 node bench/live.mjs
+//   BENCH_SKIP_BUILD=1                    (reuse dist/)
+import { median, quantile, startBench, TOPIC } from './monitorBench.mjs';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 20);
+const rate = Number(process.env.BENCH_RATE ?? 200);
+const bench = await startBench();
+
+/** In the page: the epoch time of the frame after a chip first shows the text "m<seq>". */
+function watchPaints() {
+  window.__painted = {};
+  const root = document.querySelector('[data-testid="device-monitor-list"]');
+  const seen = (text) => {
+    const m = /m(\d+)/.exec(text ?? '');
+    if (!m || window.__painted[m[1]] !== undefined) return;
+    window.__painted[m[1]] = null;
+    requestAnimationFrame(() => (window.__painted[m[1]] = performance.timeOrigin + performance.now()));
+  };
+  new MutationObserver((records) => {
+    for (const r of records) seen(r.target.textContent);
+  }).observe(root, { subtree: true, childList: true, characterData: true });
+}
+
+async function run(perSecond, duration) {
+  await bench.control.reset();
+  await bench.control.seed('thousandMonitoredDevices', 'quietBroker');
+  const { context, page } = await bench.mainPage();
+  try {
+    await bench.openList(page);
+    const onScreen = await page.$$eval('[data-testid="value-chip"]', (els) => [
+      ...new Set(els.map((e) => e.dataset.channel)),
+    ]);
+    // the chips on the screen first, then other channels of the list, 100 in all
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="value-chip"]').length > 0);
+    let subscribed = [];
+    for (let i = 0; i < 600 && subscribed.length < 100; i++) {
+      subscribed = (await bench.control.mqtt.subscriptions()).map((s) => s.topic.slice(TOPIC.length + 1));
+      if (subscribed.length < 100) await new Promise((r) => setTimeout(r, 100));
+    }
+    const channels = [...new Set([...onScreen, ...subscribed])].slice(0, 100);
+    await page.evaluate(watchPaints);
+    await page.evaluate(() => (window.__longest = 0));
+    const sent = new Map();
+    let seq = 0;
+    const perTick = Math.max(1, Math.round(perSecond / 20));
+    const tickMs = (perTick * 1000) / perSecond;
+    const end = Date.now() + duration * 1000;
+    const pending = [];
+    for (let next = Date.now(); Date.now() < end; next += tickMs) {
+      for (let i = 0; i < perTick; i++) {
+        const n = ++seq;
+        const channel = channels[n % channels.length];
+        sent.set(String(n), Date.now());
+        pending.push(
+          bench.control.mqtt.publish(`${TOPIC}/${channel}`, JSON.stringify({ tag: channel, text: `m${n}` })),
+        );
+      }
+      const wait = next + tickMs - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    }
+    await Promise.all(pending);
+    await page.waitForTimeout(500);
+    const painted = await page.evaluate(() => window.__painted);
+    const longest = await page.evaluate(() => window.__longest);
+    const latencies = Object.entries(painted)
+      .filter(([n, at]) => at !== null && sent.has(n))
+      .map(([n, at]) => at - sent.get(n));
+    return { latencies, longest, published: seq };
+  } finally {
+    await context.close();
+  }
+}
+
+let base;
+let load;
+try {
+  base = await run(1, Math.min(seconds, 10));
+  load = await run(rate, seconds);
+} finally {
+  await bench.close();
+}
+const line = (label, r) =>
+  console.log(
+    `${label}: ${r.published} published, ${r.latencies.length} painted on screen; publish -> painted ` +
+      `p50 ${median(r.latencies).toFixed(0)} ms, p95 ${quantile(r.latencies, 0.95).toFixed(0)} ms; longest task ` +
+      `${r.longest.toFixed(0)} ms`,
+  );
+line('baseline, 1 message/s', base);
+line(`${rate} messages/s to 100 channels for ${seconds} s`, load);
+console.log(
+  `p95 ratio to the baseline: ${(quantile(load.latencies, 0.95) / quantile(base.latencies, 0.95)).toFixed(2)}; ` +
+    'goal: p95 <= 50 ms',
+);
