@@ -83,7 +83,7 @@ describe('device monitoring list', () => {
     );
     expect(controls.some(([, on]) => !on)).toBe(true);
     await card(page, '1#冷水机组').getByRole('button', { name: '控制' }).click();
-    await expect.poll(() => hook(page, 'stack').then((s) => (s as string[]).length)).toBeGreaterThan(2);
+    await page.locator('[data-screen="DeviceControlPage"]').getByText('设备控制').waitFor();
   });
 
   it('a failed type load shows "暂无相关设备" and asks no devices', async () => {

@@ -1,7 +1,11 @@
-import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { createElement } from 'react';
+import { pageRoute } from '@/core/route/AppRoute';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
+import { DeviceControlPage } from '../remote/DeviceControlPage';
 
-/** Opens the control page of one device of the list. */
+/** Opens the control page of one device of the list (a plain page, it has no route name). */
 export function openDeviceControl(sysId: string, id: string, deviceId: string): void {
-  const query = new URLSearchParams({ sysId, id, deviceId });
-  NavigatorUtils.push(`device_control?${query.toString()}`);
+  void NavigatorHolder.navigatorKey.push(
+    pageRoute(() => createElement(DeviceControlPage, { sysId, id, deviceId })),
+  );
 }
