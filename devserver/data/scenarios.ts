@@ -117,6 +117,16 @@ export const scenarios = {
   tenMonitoredDevices(db) {
     coldStationDevices(db, 7);
   },
+  /** The cold station's chilled-water loop has a cooling-water loop beside it, in the same space. */
+  siblingSystems(db) {
+    const loop = db.ledger.systems.find((s) => s.sysId === '2002')!;
+    const sibling = { ...loop, sysId: '2007', sysName: '冷却水循环子系统', sysSn: 'XT-2007' };
+    db.ledger.systems.push(sibling);
+    loop.sysSameId = sibling.sysId;
+    loop.sysSameName = sibling.sysName;
+    sibling.sysSameId = loop.sysId;
+    sibling.sysSameName = loop.sysName;
+  },
 } satisfies Record<string, (db: Db) => void>;
 
 export type ScenarioName = keyof typeof scenarios;

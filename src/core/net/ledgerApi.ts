@@ -102,8 +102,9 @@ export const ledgerApi = {
   },
 
   /** "qrCodeStr", "state" ("0" confirm, "1" cancel), "userId"; succeeds with "0000". */
-  scanQrCode(params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.post(ApiPaths.qrCodeScan, params, null, onSuccess, {
+  scanQrCode(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
+    // the sign-in code goes in the body only, never into an address that logs and proxies keep
+    return ApiCore.post(ApiPaths.qrCodeScan, params, onError, onSuccess, {
       queryFromParams: false,
       altSuccessCode: true,
     });
