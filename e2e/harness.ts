@@ -49,14 +49,30 @@ export function encryptedEntries(entries: Record<string, string>): Record<string
   );
 }
 
+export interface PageOptions {
+  store?: Record<string, string>;
+  user?: string | null;
+  camera?: string;
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The stand-in's control API (its address is the app's: the app is at url + "/") and the browser. */
 export interface AppHarness extends ControlClient {
   /**
    * A new phone-sized page in a fresh context; `store` pre-fills the encrypted settings store. A stored
    * "Token" is made a live session of the stand-in for `user` (default "admin") on the stored "PT";
-   * `user: null` leaves it unknown to the stand-in (an expired sign-in).
+   * `user: null` leaves it unknown to the stand-in (an expired sign-in). `camera`: a .y4m file that the
+   * page's camera films (the page then runs in a browser of its own, whose camera is granted).
    */
-  page(options?: { store?: Record<string, string>; user?: string | null }): Promise<Page>;
+  page(options?: PageOptions): Promise<Page>;
   /** The lines the app wrote to the console of a page. */
   consoleOf(page: Page): string[];
 }
@@ -65,6 +81,25 @@ export interface AppHarness extends ControlClient {
 export function appUnderTest(): AppHarness {
   let server: { child: ChildProcess; url: string } | undefined;
   let browser: Browser | undefined;
+  // Chromium takes its fake camera's film at launch: one browser per film.
+  const cameraBrowsers = new Map<string, Promise<Browser>>();
+  const cameraBrowser = (film: string) => {
+    let b = cameraBrowsers.get(film);
+    if (!b) {
+      b = chromium.launch({
+        executablePath: findChromium()!,
+        headless: true,
+        args: [
+          ...chromiumArgs,
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${film}`,
+        ],
+      });
+      cameraBrowsers.set(film, b);
+    }
+    return b;
+  };
   const contexts: BrowserContext[] = [];
   const pages: Page[] = [];
   const consoles = new WeakMap<Page, string[]>();
@@ -78,14 +113,7 @@ export function appUnderTest(): AppHarness {
       chromium.launch({
         executablePath,
         headless: true,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
+        args: chromiumArgs,
       }),
     ]);
   });
@@ -97,6 +125,7 @@ export function appUnderTest(): AppHarness {
 
   afterAll(async () => {
     await browser?.close();
+    for (const b of cameraBrowsers.values()) await (await b.catch(() => null))?.close();
     server?.child.kill('SIGTERM');
   });
 
@@ -104,8 +133,10 @@ export function appUnderTest(): AppHarness {
 
   // The control calls (and the address getter) come through the prototype: the server starts later.
   return Object.assign(Object.create(control) as ControlClient, {
-    async page(options: { store?: Record<string, string>; user?: string | null } = {}) {
-      const context = await browser!.newContext(phone);
+    async page(options: PageOptions = {}) {
+      const context = options.camera
+        ? await (await cameraBrowser(options.camera)).newContext({ ...phone, permissions: ['camera'] })
+        : await browser!.newContext(phone);
       contexts.push(context);
       const token = options.store?.Token ?? '';
       if (token !== '' && options.user !== null)

@@ -120,7 +120,7 @@ export const scenarios = {
   /** The cold station's chilled-water loop has a cooling-water loop beside it, in the same space. */
   siblingSystems(db) {
     const loop = db.ledger.systems.find((s) => s.sysId === '2002')!;
-    const sibling = { ...loop, sysId: '2007', sysName: '冷却水循环子系统', sysSn: 'XT-2007' };
+    const sibling: typeof loop = { ...loop, sysId: '2007', sysName: '冷却水循环子系统', sysSn: 'XT-2007' };
     db.ledger.systems.push(sibling);
     loop.sysSameId = sibling.sysId;
     loop.sysSameName = sibling.sysName;

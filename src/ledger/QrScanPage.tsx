@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { imagePicker } from '@/core/platform/imagePicker';
 import { qrReader, type QrCameraSession } from '@/core/platform/qrReader';
 import { pageRoute } from '@/core/route/AppRoute';
@@ -20,6 +20,8 @@ export function QrScanPage() {
   // false once a code was taken or the page left: a camera that comes up later is stopped at once
   const cameraWanted = useRef(true);
   const route = useRoute();
+  // pictures decoded so far, whatever they held
+  const [pictures, setPictures] = useState(0);
   const dispatch = useRef<((text: string | null | undefined) => void) | null>(null);
   if (!dispatch.current) {
     dispatch.current = scanDispatch({
@@ -66,10 +68,11 @@ export function QrScanPage() {
     const picture = await imagePicker.pick('gallery');
     if (!picture) return;
     handleScanResult(await qrReader.decodePicture(picture.blob));
+    setPictures((n) => n + 1);
   };
 
   return (
-    <div className="qr-scan-page" data-screen="QrScanPage">
+    <div className="qr-scan-page" data-screen="QrScanPage" data-pictures={pictures}>
       <video ref={video} className="qr-scan-video" muted playsInline data-testid="scan-camera" />
       <div className="qr-scan-frame">
         <img src={assetUrl(StatusUtils.svgIconPath('photo-crop'))} alt="" />
