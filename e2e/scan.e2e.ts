@@ -6,8 +6,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { assetQrPayload } from '../src/ledger/qr/assetQrPayload';
 import { renderQrPng } from '../src/ledger/qr/renderQr';
-import { appUnderTest, snapshot } from './harness';
-import { hook, openSignedIn } from './signedIn';
+import { appUnderTest, forReview } from './harness';
+import { hook } from './screens/app';
+import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
 
@@ -105,7 +106,7 @@ describe('scanning with the camera', () => {
     await expect
       .poll(() => resultPage(page).locator('[data-row="所属系统"]').textContent())
       .toBe('所属系统冷却水循环子系统');
-    await snapshot(page, 'scan-asset-result-system');
+    await forReview(page, 'scan-asset-result-system');
     expect(await hook(page, 'stack')).toEqual(['/', 'scan', null]);
     await resultPage(page).getByRole('button', { name: '查看台账' }).click();
     await page.locator('[data-screen="SystemDetailPage"]').waitFor();
@@ -115,7 +116,7 @@ describe('scanning with the camera', () => {
   it('leaving without a read ends the camera', async () => {
     const page = await openScan(film(null));
     await expect.poll(() => trackStates(page)).toContain('live');
-    await snapshot(page, 'scan-page');
+    await forReview(page, 'scan-page');
     await scanPage(page).getByLabel('返回').click();
     await expect.poll(() => hook(page, 'stack')).toEqual(['/']);
     await expect.poll(() => trackStates(page)).not.toContain('live');
@@ -183,7 +184,7 @@ describe('confirming a web-console sign-in', () => {
     '%s: state %s for the stored user, the code in the body only; then the first page',
     async (button, state, toast) => {
       const page = await openConfirm('E|abc|123|A');
-      await snapshot(page, `scan-pc-login-${state}`);
+      await forReview(page, `scan-pc-login-${state}`);
       await confirmPage(page).getByRole('button', { name: button, exact: true }).click();
       await expect.poll(() => hook(page, 'stack')).toEqual(['/']);
       expect(await decisions()).toEqual([

@@ -53,6 +53,7 @@ export async function openSignedIn(
   app: AppHarness,
   userName: string,
   store: Record<string, string> = {},
+  { camera }: { camera?: string } = {},
 ): Promise<Page> {
   const token = `e2e-${userName}-${Math.random().toString(36).slice(2)}`;
   const { permissions } = await app.signIn(userName, { token });
@@ -66,6 +67,7 @@ export async function openSignedIn(
       ...store,
     },
     user: userName,
+    camera,
   });
   await page.addInitScript(() => {
     const calls: unknown[] = [];
