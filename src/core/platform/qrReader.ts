@@ -82,11 +82,14 @@ export class FakeQrReader implements QrReader {
   stops = 0;
   torchToggles = 0;
   running = false;
+  /** While set, the camera comes up only when this settles, as a slow one does. */
+  startGate: Promise<void> | null = null;
   private onRead: ((text: string) => void) | null = null;
   private texts = new WeakMap<Blob, string>();
 
   async start(_video: HTMLVideoElement, onRead: (text: string) => void): Promise<QrCameraSession> {
     this.starts++;
+    if (this.startGate) await this.startGate;
     this.running = true;
     this.onRead = onRead;
     let stopped = false;

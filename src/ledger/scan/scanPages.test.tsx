@@ -124,6 +124,19 @@ describe('the scan page', () => {
     },
   );
 
+  it('a code read before the camera came up: the camera is stopped as soon as it comes', async () => {
+    let cameraUp!: () => void;
+    reader.startGate = new Promise((resolve) => (cameraUp = resolve));
+    imagePicker.use(fakeImagePicker([{ path: 'p/pc.png', blob: reader.picture('E|k7Hq2|A') }]));
+    const token = await standin.session('admin');
+    await mountApp(['scan'], { token, store: { Token: token, PT: 'master' } });
+    tap(screen('QrScanPage')!, '相册');
+    await onTop('PcLoginConfirmPage');
+    act(() => cameraUp());
+    await waitFor(() => expect(reader.stops).toBe(1));
+    expect(reader.running).toBe(false);
+  });
+
   it('the torch goes through the reader; leaving stops the camera', async () => {
     await openScan();
     tap(screen('QrScanPage')!, '手电筒');
