@@ -1,3 +1,4 @@
+import { readFields, writeFields, type FieldTable } from '@/core/models/fieldTable';
 import { asBool, asInt, asText, type JsonMap } from '@/core/models/json';
 import { ColorUtils } from '@/core/utils/ColorUtils';
 
@@ -19,28 +20,11 @@ export class TransferContact {
   tagHeaderShown = false;
 
   static fromJson(json: JsonMap): TransferContact {
-    const c = new TransferContact();
-    c.id = asInt(json.id);
-    for (const k of [
-      'name',
-      'tagIndex',
-      'namePinyin',
-      'phone',
-      'avatarUrl',
-      'sex',
-      'region',
-      'label',
-      'color',
-      'img',
-    ] as const)
-      c[k] = asText(json[k]);
-    c.isStar = asBool(json.isStar);
-    return c;
+    return readFields(new TransferContact(), json, FIELDS);
   }
 
   toJson(): JsonMap {
-    const { id, name, tagIndex, namePinyin, phone, avatarUrl, sex, region, label, color, img, isStar } = this;
-    return { id, name, tagIndex, namePinyin, phone, avatarUrl, sex, region, label, color, img, isStar };
+    return writeFields(this, FIELDS);
   }
 
   /** The contact's colour (opaque ARGB). */
@@ -48,6 +32,21 @@ export class TransferContact {
     return ColorUtils.fromHex(this.color ?? '');
   }
 }
+
+const FIELDS: FieldTable<TransferContact> = [
+  ['id', asInt],
+  ['name', asText],
+  ['tagIndex', asText],
+  ['namePinyin', asText],
+  ['phone', asText],
+  ['avatarUrl', asText],
+  ['sex', asText],
+  ['region', asText],
+  ['label', asText],
+  ['color', asText],
+  ['img', asText],
+  ['isStar', asBool],
+];
 
 export const STAR_TAG = '★';
 export const SEARCH_TAG = '🔍';

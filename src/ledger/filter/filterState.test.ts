@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { TextController } from '@/core/views/TextController';
 import { toggleChip } from '@/core/views/ChipMultiSelect';
 import { LedgerOption } from '../records/LedgerOption';
 import { LedgerTreeNode } from '../records/LedgerTreeNode';
@@ -7,24 +6,14 @@ import { LedgerType } from '../records/LedgerType';
 import {
   chipIdsOf,
   chipsFor,
+  emptyFilterState,
   filterParams,
   openFilter,
   sheetHeightOf,
   type FilterState,
 } from './filterState';
 
-const fresh = (): FilterState => ({
-  filterKind: null,
-  selectedType: null,
-  selectedSpace: null,
-  selectedSystem: null,
-  selectedPerson: null,
-  nameController: new TextController(),
-  selectedStatusIds: [],
-  selectedModeIds: [],
-  modeChips: [],
-  statusChips: [],
-});
+const fresh = emptyFilterState;
 
 /** Opens the kind and taps its chips by label, in order. */
 function choose(kind: LedgerType, chips: string[], s: FilterState) {

@@ -21,18 +21,23 @@ export interface FilterState {
   statusChips: ChipItem[];
 }
 
-export const filterState: FilterState = {
-  filterKind: null,
-  selectedType: null,
-  selectedSpace: null,
-  selectedSystem: null,
-  selectedPerson: null,
-  nameController: new TextController(),
-  selectedStatusIds: [],
-  selectedModeIds: [],
-  modeChips: [],
-  statusChips: [],
-};
+/** A filter with nothing chosen. */
+export function emptyFilterState(): FilterState {
+  return {
+    filterKind: null,
+    selectedType: null,
+    selectedSpace: null,
+    selectedSystem: null,
+    selectedPerson: null,
+    nameController: new TextController(),
+    selectedStatusIds: [],
+    selectedModeIds: [],
+    modeChips: [],
+    statusChips: [],
+  };
+}
+
+export const filterState: FilterState = emptyFilterState();
 
 export interface KindLayout {
   nameHint: string;
