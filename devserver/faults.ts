@@ -1,7 +1,7 @@
 /** Faults a test can inject into the next answers of a path. */
 export interface Fault {
   method?: string;
-  /** Path below the API prefix. */
+  /** Path below the API prefix; the whole path for the map service ("/map/..."). */
   path: string;
   /** stall: never answer; malformed: a body that is not JSON; status: an HTTP status with an empty body;
    * drop: close the connection without an answer; body: answer this JSON body instead; drip: answer the

@@ -3,7 +3,7 @@ export interface LoggedRequest {
   seq: number;
   time: number;
   method: string;
-  /** Path below the API prefix. */
+  /** Path below the API prefix; the whole path for the map service ("/map/..."). */
   path: string;
   /** The raw query string, without "?". */
   query: string;

@@ -10,6 +10,7 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { db, resetDb } from './data/db';
 import { FaultTable, type Fault } from './faults';
 import { ImServer } from './im/imServer';
+import { handleMap, MAP_PREFIX } from './map/mapService';
 import { BadRequest, BODY_LIMITS, BodyTooLarge, readBody, refuseBody, send, type ApiRequest } from './http';
 import { configureSessions, type SessionPolicy } from './sessions';
 import { RequestLog } from './requestLog';
@@ -174,6 +175,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.startsWith(CONTROL_PREFIX))
       return void handleControl(req, res, url, { log, faults, broker, im, allowCors, sessions }).catch(done);
     if (path.startsWith('/im/') && im.handleHttp(req, res, path)) return;
+    if (path.startsWith(MAP_PREFIX)) {
+      allowCors(req, res);
+      if (handleMap(req, res, url, { log, faults })) return;
+    }
     if (path.startsWith('/static/uploads/')) {
       const file = db.uploads.get(path.slice('/static/uploads/'.length));
       if (file) return serveUpload(file, res);

@@ -99,6 +99,19 @@ export const config = {
    * The iOS key is also the location plug-in's key. */
   mapKeyIos: env.VITE_MAP_KEY_IOS || 'c6f1d0a94b7e4e2f8a3d5b19e07c42ad',
   mapKeyAndroid: env.VITE_MAP_KEY_ANDROID || '5e8b27f03c9a4d61b2f7e4a08d13c96f',
+  /** Base address of the static map image service of location messages, scheme, host and port
+   * (VITE_STATIC_MAP_SERVER); "/staticimage?..." follows it. */
+  get staticMapServer(): string {
+    return setting(env.VITE_STATIC_MAP_SERVER, () => `${ownOrigin()}/map`);
+  },
+  /** Base address of the map service's place search and reverse geocoding (VITE_MAP_SERVICE). */
+  get mapService(): string {
+    return setting(env.VITE_MAP_SERVICE, () => `${ownOrigin()}/map`);
+  },
+  /** Address pattern of the map tiles, with {z}, {x} and {y} (VITE_MAP_TILE_URL). */
+  get mapTileUrl(): string {
+    return setting(env.VITE_MAP_TILE_URL, () => `${ownOrigin()}/map/tiles/{z}/{x}/{y}.png`);
+  },
   /** Scheme of the MQTT broker's WebSocket address (VITE_MQTT_SCHEME): "wss" in device builds and everywhere
    * except the local stand-in, whose broker shares the app's plain-http loopback origin and so speaks "ws"
    * (a device's web view is also served from http://localhost, so the origin alone does not decide). */

@@ -8,6 +8,11 @@ export const DEVICE_BUILD_SETTINGS: Readonly<Record<string, string>> = {
   VITE_IMAGE_SERVER: 'the image server of the default avatar and the thumbnails',
   VITE_VERSION_PAGE: 'the version page of the about page',
   VITE_IM_SERVER: 'host and port of the IM server, reached over wss at /im, for example im.example.org',
+  VITE_STATIC_MAP_SERVER:
+    'the static map image service of location messages, for example https://maps.example.org',
+  VITE_MAP_SERVICE: 'the place search and reverse geocoding of the map service',
+  VITE_MAP_TILE_URL:
+    'the map tiles, with {z}, {x} and {y}, for example https://maps.example.org/tiles/{z}/{x}/{y}.png',
 };
 
 /** The device settings that `env` leaves unset or empty. */

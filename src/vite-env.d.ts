@@ -25,4 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY_IOS?: string;
   readonly VITE_MAP_KEY_ANDROID?: string;
   readonly VITE_MQTT_SCHEME?: string;
+  readonly VITE_STATIC_MAP_SERVER?: string;
+  readonly VITE_MAP_SERVICE?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }
