@@ -25,6 +25,7 @@ import { JumpType } from '@/core/route/JumpType';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import type { LedgerPiecesProps } from './LedgerPiecesPage';
+import type { ChatInputHostProps } from './ChatInputHostPage';
 import { ImChatModel } from '@/im/ImChatModel';
 import { ImService } from '@/im/ImService';
 
@@ -94,6 +95,8 @@ export interface AppTestHooks {
   openMonitorTabs(props: MonitorTabsPageProps): Promise<void>;
   /** What the app holds of IM: the signed-in IM user and the state the screens draw. */
   im(): ImStateSummary;
+  /** Pushes the chat input pieces for one conversation, with its sent messages listed. */
+  chatInputs(props: ChatInputHostProps): Promise<void>;
 }
 
 export interface ImStateSummary {
@@ -236,6 +239,10 @@ export function installTestHooks(): void {
     openMonitorTabs: async (props) => {
       const { MonitorTabsPage } = await import('@/monitor');
       void NavigatorHolder.navigatorKey.push(pageRoute(() => createElement(MonitorTabsPage, props)));
+    },
+    chatInputs: async (props) => {
+      const { ChatInputHostPage } = await import('./ChatInputHostPage');
+      void NavigatorHolder.navigatorKey.push(pageRoute(() => createElement(ChatInputHostPage, props)));
     },
     recordLedgerFilters: async () => {
       const { LedgerFilterEvent } = await import('@/ledger');
