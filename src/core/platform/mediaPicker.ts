@@ -219,7 +219,7 @@ export const mediaPicker = platformService<MediaPicker>(webMediaPicker);
 type Queued<T> = T | null;
 
 /** Pickers for tests: each answers what a test queued (null = the user backs out) and records its calls;
- * a re-encode writes the source's bytes to the target unless the test made it fail or holds it. */
+ * a re-encode writes "jpeg of " + the source's path to the target unless the test made it fail or holds it. */
 export class FakeMediaPicker implements MediaPicker {
   readonly calls: { op: string; args: unknown[] }[] = [];
   pictures: Queued<PickedMedium[]>[] = [];
@@ -265,13 +265,16 @@ export class FakeMediaPicker implements MediaPicker {
     this.note('reencode', source.path, targetPath, options);
     if (this.hold) await new Promise<void>((r) => this.held.set(targetPath, r));
     if (this.failing.has(source.path)) throw new Error('not a picture');
-    await fileStore.write(targetPath, new Uint8Array(await source.blob.arrayBuffer()));
+    await fileStore.write(targetPath, `jpeg of ${source.path}`);
     return targetPath;
   }
   /** Lets the held re-encode of that target go on. */
   finish(targetPath: string): void {
     this.held.get(targetPath)?.();
     this.held.delete(targetPath);
+  }
+  get argsOfThumbnails(): unknown[][] {
+    return this.calls.filter((c) => c.op === 'videoThumbnail').map((c) => c.args);
   }
   /** The targets whose re-encode is held, in the order they started. */
   get heldTargets(): string[] {

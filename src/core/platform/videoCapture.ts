@@ -54,7 +54,8 @@ export async function recordVideoWithCamera(maxSeconds: number): Promise<string 
   preview.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover';
   const clock = document.createElement('div');
   clock.dataset.testid = 'video-capture-time';
-  clock.style.cssText = 'position:absolute;top:48px;left:0;right:0;text-align:center;color:#fff;font-size:18px';
+  clock.style.cssText =
+    'position:absolute;top:48px;left:0;right:0;text-align:center;color:#fff;font-size:18px';
   const bar = document.createElement('div');
   bar.style.cssText =
     'position:relative;display:flex;justify-content:space-around;align-items:center;padding:24px 16px 40px';

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { CameraOutline, FolderOutline, LocationOutline, PicturesOutline, VideoOutline } from 'antd-mobile-icons';
+import {
+  CameraOutline,
+  FolderOutline,
+  LocationOutline,
+  PicturesOutline,
+  VideoOutline,
+} from 'antd-mobile-icons';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { useRoute } from '@/core/route/RouteContext';
 import { showModalBottomSheet } from '@/core/views/BottomSheet';

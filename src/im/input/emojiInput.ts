@@ -10,7 +10,11 @@ export function withoutLastCodePoint(text: string): string {
 }
 
 /** Puts the field's text in place and the collapsed cursor at its end, wherever it stood before. */
-function setTextWithCursorAtEnd(controller: TextController, focusNode: FocusNode | null | undefined, text: string) {
+function setTextWithCursorAtEnd(
+  controller: TextController,
+  focusNode: FocusNode | null | undefined,
+  text: string,
+) {
   controller.text = text;
   const input = focusNode?.input;
   if (!input) return;
