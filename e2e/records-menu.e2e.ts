@@ -48,7 +48,7 @@ describe('records menu', () => {
     await section(page, '预警记录').getByRole('button', { name: '更多' }).click();
     const notices = top(page).locator('[data-screen="SystemNoticePage"]');
     await notices.waitFor();
-    expect(await notices.getAttribute('data-user-id')).toBe('1003');
+    expect(await notices.getAttribute('data-user-id')).toBe('master_1003');
     expect(await notices.getAttribute('data-conversation-type')).toBe('1');
     expect(await notices.locator('.app-bar').textContent()).toContain('通知消息');
     expect(await stackSize(page)).toBe(3);

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { MonitorTabsPageProps } from '@/monitor/MonitorTabsPage';
 import { backButton } from '@/core/platform/backButton';
 import { documents } from '@/core/platform/documents';
@@ -97,7 +97,14 @@ export interface AppTestHooks {
   im(): ImStateSummary;
   /** Pushes the chat input pieces for one conversation, with its sent messages listed. */
   chatInputs(props: ChatInputHostProps): Promise<void>;
+  /** Pushes one of the IM screens with its props, as its openers do; the value it closes with joins
+   * `imResults` ("none" for no value). */
+  imPage(name: ImScreenName, props?: Record<string, unknown>): Promise<void>;
+  imResults(): unknown[];
 }
+
+export type ImScreenName =
+  'SystemNoticePage' | 'FriendProfilePage' | 'UserDetailPage' | 'SearchFriendPage' | 'FriendApplicationsPage';
 
 export interface ImStateSummary {
   imUserId: string;
@@ -106,12 +113,15 @@ export interface ImStateSummary {
   conversations: string[];
   messageKeys: string[];
   friends: string[];
+  /** The IM id of the user the user pages show. */
+  viewedUser: string | null;
 }
 
 // The monitoring chunk's live sessions, loaded only when a test starts one.
 const liveSessions: { session: { close(): void }; values: { tag: string; text: string }[] }[] = [];
 
 let fakePermissions: FakePermissions | null = null;
+const imResults: unknown[] = [];
 let fakeAlbum: FakeAlbumSaver | null = null;
 let events: string[] = [];
 const screenCalls: string[] = [];
@@ -172,8 +182,17 @@ export function installTestHooks(): void {
         conversations: m.conversations.map((c) => c.conversationID),
         messageKeys: Object.keys(m.messages),
         friends: m.friends.map((f) => f.userID),
+        viewedUser: m.viewedUser?.userId ?? null,
       };
     },
+    imPage: async (name, props = {}) => {
+      const screens: Record<ImScreenName, ComponentType<never>> = await import('@/im');
+      const Page = screens[name] as ComponentType<Record<string, unknown>>;
+      void NavigatorHolder.navigatorKey
+        .push(pageRoute(() => createElement(Page, props)))
+        .then((r) => imResults.push(r === undefined ? 'none' : r));
+    },
+    imResults: () => [...imResults],
     gallery: () => {
       void import('./ViewsGallery').then(({ ViewsGallery }) =>
         NavigatorHolder.navigatorKey.push(

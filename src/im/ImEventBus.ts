@@ -40,8 +40,11 @@ export class ImEventBus {
   /** Leaves the registration as it is: a later `on` of the same name replaces it. */
   off(_name: string): void {}
 
-  emit(name: string, event?: ImEvent): void {
-    this.callbacks.get(name)?.(event);
+  /** Calls the name's callback; false when none is registered. */
+  emit(name: string, event?: ImEvent): boolean {
+    const callback = this.callbacks.get(name);
+    callback?.(event);
+    return callback !== undefined;
   }
 
   emitScrollToBottom(): void {

@@ -2,3 +2,7 @@
 export { ImHomePage } from './ImHomePage';
 export { ContactsPage } from './ContactsPage';
 export { SystemNoticePage } from './SystemNoticePage';
+export { FriendProfilePage } from './friend/FriendProfilePage';
+export { UserDetailPage } from './friend/UserDetailPage';
+export { SearchFriendPage } from './friend/SearchFriendPage';
+export { FriendApplicationsPage } from './friend/FriendApplicationsPage';

@@ -8,11 +8,12 @@ import { assetUrl } from '@/core/utils/StatusUtils';
 import { buildAppBar } from '@/core/views/AppBar';
 import { GradientDivider } from '@/core/views/GradientDivider';
 import { PageBackground } from '@/core/views/PageBackground';
+import { imUserIdOf } from '@/im/imUserId';
 import './records.css';
 
 const SystemNoticePage = lazyPage(() => import('@/im'), 'SystemNoticePage');
 
-/** The warnings come to the user as IM notices of this system sender. */
+/** The warnings come to the user as IM notices of this system sender (its back-end user id). */
 const WARNING_SENDER = '1003';
 
 /** Closes the menu and every ledger detail page under it and shows the operations tab. The bus delivers
@@ -25,7 +26,7 @@ export function openWorkOrders(): void {
 
 function openWarnings(): void {
   void NavigatorHolder.navigatorKey.push(
-    pageRoute(() => createElement(SystemNoticePage, { type: 1, userID: WARNING_SENDER })),
+    pageRoute(() => createElement(SystemNoticePage, { type: 1, userID: imUserIdOf(WARNING_SENDER) })),
   );
 }
 

@@ -1,0 +1,14 @@
+import { createElement } from 'react';
+import { pageRoute } from '@/core/route/AppRoute';
+import { NavigatorHolder } from '@/core/route/NavigatorHolder';
+import { ImService } from '../ImService';
+import { SystemNoticePage } from '../SystemNoticePage';
+import { ChatPage } from '../chat/ChatPage';
+
+/** Opens the one-to-one conversation with a user: the notices for a system user, otherwise the chat. */
+export function openConversation(imUserId: string, title: string): void {
+  const page = ImService.instance.isSystemUser(imUserId)
+    ? createElement(SystemNoticePage, { type: 1, userID: imUserId })
+    : createElement(ChatPage, { type: 1, id: imUserId, title });
+  void NavigatorHolder.navigatorKey.push(pageRoute(() => page));
+}
