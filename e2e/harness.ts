@@ -53,6 +53,8 @@ export interface PageOptions {
   store?: Record<string, string>;
   user?: string | null;
   camera?: string;
+  /** Where the phone is (WGS-84, as a browser reports it); its position is granted. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 const chromiumArgs = [
@@ -136,7 +138,11 @@ export function appUnderTest(): AppHarness {
     async page(options: PageOptions = {}) {
       const context = options.camera
         ? await (await cameraBrowser(options.camera)).newContext({ ...phone, permissions: ['camera'] })
-        : await browser!.newContext(phone);
+        : await browser!.newContext(
+            options.geolocation
+              ? { ...phone, geolocation: options.geolocation, permissions: ['geolocation'] }
+              : phone,
+          );
       contexts.push(context);
       const token = options.store?.Token ?? '';
       if (token !== '' && options.user !== null)

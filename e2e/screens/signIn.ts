@@ -53,7 +53,7 @@ export async function openSignedIn(
   app: AppHarness,
   userName: string,
   store: Record<string, string> = {},
-  { camera }: { camera?: string } = {},
+  { camera, geolocation }: { camera?: string; geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<Page> {
   const token = `e2e-${userName}-${Math.random().toString(36).slice(2)}`;
   const { permissions } = await app.signIn(userName, { token });
@@ -68,6 +68,7 @@ export async function openSignedIn(
     },
     user: userName,
     camera,
+    geolocation,
   });
   await page.addInitScript(() => {
     const calls: unknown[] = [];

@@ -26,6 +26,7 @@ import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import type { LedgerPiecesProps } from './LedgerPiecesPage';
 import type { ChatInputHostProps } from './ChatInputHostPage';
+import type { LocationDemoProps } from './LocationDemoPage';
 import { ImChatModel } from '@/im/ImChatModel';
 import { ImService } from '@/im/ImService';
 
@@ -101,6 +102,8 @@ export interface AppTestHooks {
    * `imResults` ("none" for no value). */
   imPage(name: ImScreenName, props?: Record<string, unknown>): Promise<void>;
   imResults(): unknown[];
+  /** Pushes the location pieces: the own position, the picker and one location message. */
+  locationDemo(props: LocationDemoProps): Promise<void>;
 }
 
 export type ImScreenName =
@@ -262,6 +265,10 @@ export function installTestHooks(): void {
     chatInputs: async (props) => {
       const { ChatInputHostPage } = await import('./ChatInputHostPage');
       void NavigatorHolder.navigatorKey.push(pageRoute(() => createElement(ChatInputHostPage, props)));
+    },
+    locationDemo: async (props) => {
+      const { LocationDemoPage } = await import('./LocationDemoPage');
+      void NavigatorHolder.navigatorKey.push(pageRoute(() => createElement(LocationDemoPage, props)));
     },
     recordLedgerFilters: async () => {
       const { LedgerFilterEvent } = await import('@/ledger');

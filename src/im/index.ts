@@ -6,3 +6,5 @@ export { FriendProfilePage } from './friend/FriendProfilePage';
 export { UserDetailPage } from './friend/UserDetailPage';
 export { SearchFriendPage } from './friend/SearchFriendPage';
 export { FriendApplicationsPage } from './friend/FriendApplicationsPage';
+export { LocationPickerPage } from './location/LocationPickerPage';
+export { LocationViewPage } from './location/LocationViewPage';

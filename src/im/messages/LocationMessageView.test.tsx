@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
+import { FakeMap, map } from '@/core/platform/map';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { pageRoute } from '@/core/route/AppRoute';
 import { mountApp, waitForScreen } from '@/test/mountApp';
@@ -54,6 +55,9 @@ async function showMessage(locationElem: Partial<ImLocationElem> | undefined) {
 }
 
 describe('LocationMessageView', () => {
+  beforeEach(() => map.use(new FakeMap()));
+  afterEach(() => map.reset());
+
   it('shows the description above the map picture of the place', async () => {
     await showMessage({ desc: '青枫大厦\n杭州市西湖区文三路 90 号', longitude: 121.5, latitude: 31.2 });
     expect(screen.getByText(/青枫大厦/).textContent).toBe('青枫大厦\n杭州市西湖区文三路 90 号');
