@@ -11,7 +11,11 @@ const app = appUnderTest();
 const HEAD_OFFICE = { latitude: 30.27415, longitude: 120.15515 };
 // The same spot in BD-09, where the map service has it.
 const OWN_BD09 = { latitude: 30.277648, longitude: 120.166408 };
-const MESSAGE = { desc: '青枫大楼\n杭州市拱墅区体育场路 218 号', latitude: 31.2, longitude: 121.5 };
+const MESSAGE = {
+  desc: '青枫大楼\n杭州市拱墅区体育场路 218 号\n三楼东侧机房',
+  latitude: 31.2,
+  longitude: 121.5,
+};
 
 const demo = (page: Page) => top(page).locator('[data-screen="LocationDemoPage"]');
 const picker = (page: Page) => top(page).locator('[data-screen="LocationPickerPage"]');
@@ -142,6 +146,18 @@ describe('location message', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
     const [asked] = await mapRequests('/map/staticimage');
     expect(asked.query).toBe('width=300&height=180&center=121.5,31.2&markers=121.5,31.2&zoom=18');
+    // Three lines of description show as two, the rest cut off.
+    const desc = await demo(page)
+      .getByTestId('location-desc')
+      .evaluate((e) => {
+        const style = getComputedStyle(e);
+        const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+        return {
+          lines: (e.clientHeight - padding) / parseFloat(style.lineHeight),
+          cut: e.scrollHeight > e.clientHeight,
+        };
+      });
+    expect([Math.round(desc.lines), desc.cut]).toEqual([2, true]);
     await forReview(page, 'location-message');
 
     await demo(page).getByTestId('location-message').click();

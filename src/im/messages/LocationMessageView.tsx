@@ -27,7 +27,9 @@ export function LocationMessageView({ message }: { message: ImMessage }) {
   );
   return (
     <button type="button" className="im-location-message" data-testid="location-message" onClick={open}>
-      <span className="im-location-desc">{typeof elem?.desc === 'string' ? elem.desc : ''}</span>
+      <span className="im-location-desc" data-testid="location-desc">
+        {typeof elem?.desc === 'string' ? elem.desc : ''}
+      </span>
       {src === null ? (
         failed
       ) : (
