@@ -164,5 +164,7 @@ describe('location message', () => {
     await onScreen(page, 'LocationViewPage');
     expect(await top(page).getByTestId('app-bar-title').textContent()).toBe('查看地址');
     await centreNear(page, { latitude: 31.2, longitude: 121.5 });
+    expect((await mapOf(page).boundingBox())!.height).toBeGreaterThan(400);
+    await forReview(page, 'location-view');
   });
 });
