@@ -6,6 +6,8 @@ import { lazyPage } from '@/core/route/LazyPage';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { routePath } from '@/core/route/routePath';
+import { systemToast } from '@/core/platform/systemToast';
+import { css } from '@/core/utils/ColorUtils';
 import { SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
 import { Logger } from '@/core/utils/logger';
 import { Loading } from '@/core/views/Loading';
@@ -89,4 +91,12 @@ export function openWarnings(): void {
 /** 工单: the main page's operations tab. */
 export function openWorkOrders(): void {
   eventBus.fire(new SwitchMainTabEvent(1, ''));
+}
+
+export const NO_SYSTEM_TEXT = '当前设备所在空间，未找到对应的系统，请联系管理员';
+export const NO_SYSTEM_COLOR = 0xffff5722;
+
+/** 设备 and 监控对象 of a space that has no system. */
+export function showNoSystem(): void {
+  systemToast.show(NO_SYSTEM_TEXT, { duration: 'long', textColor: css(NO_SYSTEM_COLOR) });
 }

@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from 'react';
 import { pageRoute } from '@/core/route/AppRoute';
-import { lazyPage } from '@/core/route/LazyPage';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { CloseDetailPagesEvent, SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
@@ -8,13 +7,8 @@ import { assetUrl } from '@/core/utils/StatusUtils';
 import { buildAppBar } from '@/core/views/AppBar';
 import { GradientDivider } from '@/core/views/GradientDivider';
 import { PageBackground } from '@/core/views/PageBackground';
-import { imUserIdOf } from '@/im/imUserId';
+import { openWarnings } from '../overview/monitorItemRoads';
 import './records.css';
-
-const SystemNoticePage = lazyPage(() => import('@/im'), 'SystemNoticePage');
-
-/** The warnings come to the user as IM notices of this system sender (its back-end user id). */
-const WARNING_SENDER = '1003';
 
 /** Closes the menu and every ledger detail page under it and shows the operations tab. The bus delivers
  * both events after the menu has gone. */
@@ -22,12 +16,6 @@ export function openWorkOrders(): void {
   NavigatorUtils.goBack();
   eventBus.fire(new CloseDetailPagesEvent());
   eventBus.fire(new SwitchMainTabEvent(1, ''));
-}
-
-function openWarnings(): void {
-  void NavigatorHolder.navigatorKey.push(
-    pageRoute(() => createElement(SystemNoticePage, { type: 1, userID: imUserIdOf(WARNING_SENDER) })),
-  );
 }
 
 export function CloseMenuButton() {
