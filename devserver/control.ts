@@ -32,6 +32,10 @@ type ControlAnswer = { status?: number; body: unknown };
 
 const done = { body: { ok: true } };
 
+/** What the stand-in page of the web application was handed to draw, until the next reset. */
+const webAppDrawn: unknown[] = [];
+const MAX_DRAWN = 200;
+
 const routes: Record<string, ControlRoute> = {
   'GET requests': (_, t) => ({ body: t.log.list() }),
   'DELETE requests': (_, t) => (t.log.clear(), done),
@@ -54,6 +58,7 @@ const routes: Record<string, ControlRoute> = {
     t.im.reset();
     t.log.clear();
     t.faults.clear();
+    webAppDrawn.length = 0;
     return done;
   },
   // {ttlMs?, max?}: tokens issued from now on live that long (a short life shows the app's expired road).
@@ -71,6 +76,12 @@ const routes: Record<string, ControlRoute> = {
     await t.broker.publish(b.topic, Buffer.from(b.payload, b.base64 === true ? 'base64' : 'utf8'));
     return done;
   },
+  'POST webapp/drawn': (b) => {
+    webAppDrawn.push(b);
+    if (webAppDrawn.length > MAX_DRAWN) webAppDrawn.shift();
+    return done;
+  },
+  'GET webapp/drawn': () => ({ body: webAppDrawn }),
   ...imRoutes(),
   // {scenario: name or names} changes the current data as each named scenario does, in order.
   'POST seed': (b) => {

@@ -73,6 +73,9 @@ export interface ControlClient {
     online(userID: string): Promise<boolean>;
     profile(userID: string): Promise<{ userID: string; nickName?: string; faceUrl?: string } | null>;
   };
+  /** The stand-in page of the web application: the chart configurations its "getInfoFromAppside" was
+   * handed, oldest first (until the next reset). */
+  webApp: { drawn(): Promise<Record<string, unknown>[]> };
   /** A caller of the stand-in's API with a token, as the app sends it. */
   api(
     token: string,
@@ -127,6 +130,7 @@ export function controlClient(url: string | (() => string)): ControlClient {
           typeof payload === 'string' ? { topic, payload } : { topic, payload: payload.base64, base64: true },
         ),
     },
+    webApp: { drawn: () => control('GET', 'webapp/drawn') },
     im: {
       seed: (scenario = 'sample') => control('POST', 'im/seed', { scenario }),
       send: (msg) => control('POST', 'im/send', msg),

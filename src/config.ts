@@ -79,6 +79,11 @@ export const config = {
   get imSocketUrl(): string {
     return `${config.imScheme}://${config.imServer}/im`;
   },
+  /** The back end's web application, whose page "/#/webview/home" draws the space overview's system
+   * charts (VITE_WEB_APP_SERVER). Only this origin is handed the sign-in token. */
+  get webAppServer(): string {
+    return setting(env.VITE_WEB_APP_SERVER, () => `${ownOrigin()}/static/webapp`);
+  },
   /** Default avatar of IM users and groups (VITE_IM_DEFAULT_FACE_URL). */
   get imDefaultFaceUrl(): string {
     return setting(env.VITE_IM_DEFAULT_FACE_URL, () => `${config.imageServer}/icon/head.png`);

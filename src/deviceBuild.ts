@@ -13,6 +13,7 @@ export const DEVICE_BUILD_SETTINGS: Readonly<Record<string, string>> = {
   VITE_MAP_SERVICE: 'the place search and reverse geocoding of the map service',
   VITE_MAP_TILE_URL:
     'the map tiles, with {z}, {x} and {y}, for example https://maps.example.org/tiles/{z}/{x}/{y}.png',
+  VITE_WEB_APP_SERVER: 'the back end\'s web application, whose page "/#/webview/home" draws system charts',
 };
 
 /** The device settings that `env` leaves unset or empty. */

@@ -28,4 +28,5 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_MAP_SERVER?: string;
   readonly VITE_MAP_SERVICE?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_WEB_APP_SERVER?: string;
 }

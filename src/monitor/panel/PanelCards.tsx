@@ -8,6 +8,7 @@ import { PrimaryButton } from '@/core/views/PrimaryButton';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { StatusUtils, assetUrl } from '@/core/utils/StatusUtils';
 import { asText, isMap, type JsonMap } from '@/core/models/json';
+import { MeterDial } from './MeterDial';
 import { meterDigits } from './meterDigits';
 import { checkedEntries, type PanelState } from './panelSession';
 
@@ -60,14 +61,7 @@ function Meter({ entry, sideWidth }: { entry: JsonMap; sideWidth: number }) {
       <div className="panel-meter-box" style={{ width: sideWidth }}>
         <img src={icon(METER_ICONS[kind])} alt={kind} width={28} height={28} />
       </div>
-      <div className="panel-dial">
-        <img src={icon('data-meter-bg')} alt="" width={202} height={44} />
-        <div className="panel-dial-digits" data-testid="meter-digits" aria-label={digits ?? ''}>
-          {(digits ?? '       ').split('').map((d, i) => (
-            <span key={i}>{d}</span>
-          ))}
-        </div>
-      </div>
+      <MeterDial digits={digits} />
       <div className="panel-meter-box" style={{ width: sideWidth }} data-testid="meter-unit">
         {asText(entry.symbol) ?? ''}
       </div>
