@@ -1,41 +1,40 @@
-import { StatusUtils, assetUrl } from '@/core/utils/StatusUtils';
+import { assetUrl } from '@/core/utils/StatusUtils';
 import {
+  monitorItemLooks,
   openMonitorObjects,
   openSystemDevices,
-  openWarningNotices,
+  openWarnings,
   openWorkOrders,
   showNoSystem,
+  type MonitorItemRoad,
 } from './monitorItemRoads';
 import { SpaceCard, countText } from './SpaceCard';
 
-const icon = (name: string) => assetUrl(StatusUtils.svgIconPath(name));
+const ITEMS: readonly { key: string; road: MonitorItemRoad; count: string }[] = [
+  { key: 'deviceTotal', road: 'devices', count: 'devicetalTotalCount' },
+  { key: 'monitorTotal', road: 'monitorObjects', count: 'monitorDeviceTotalCount' },
+  { key: 'alertTotal', road: 'warnings', count: 'todayForecastWarningTotalCount' },
+  { key: 'workOrder', road: 'workOrders', count: 'todayWorkOrderTotalCount' },
+];
 
-const ITEMS = [
-  { key: 'deviceTotal', icon: 'icon-device-xl', label: '设备', count: 'devicetalTotalCount' },
-  { key: 'monitorTotal', icon: 'icon-monitor-xl', label: '监控对象', count: 'monitorDeviceTotalCount' },
-  { key: 'alertTotal', icon: 'icon-alert-xl', label: '预报预警', count: 'todayForecastWarningTotalCount' },
-  { key: 'workOrder', icon: 'icon-task-xl', label: '工单', count: 'todayWorkOrderTotalCount' },
-] as const;
-
-type ItemKey = (typeof ITEMS)[number]['key'];
-
-/** What a tap on an item does; the first system is the one the space's items lead to. */
-function tapItem(key: ItemKey, sysIds: readonly unknown[]): void {
+/** What a tap on an item does; the space's first system is the one its items lead to. */
+function tapItem(road: MonitorItemRoad, sysIds: readonly unknown[]): void {
   const first = sysIds[0];
   const sysId = first === undefined || first === null ? null : String(first);
-  switch (key) {
-    case 'deviceTotal':
+  switch (road) {
+    case 'devices':
       if (sysId === null) showNoSystem();
       else void openSystemDevices(sysId);
       return;
-    case 'monitorTotal':
+    case 'monitorObjects':
+      // a space names no diagram and no monitoring configuration
       if (sysId === null) showNoSystem();
-      else openMonitorObjects(sysId);
+      else openMonitorObjects(null, sysId, ' ');
       return;
-    case 'alertTotal':
-      openWarningNotices();
+    case 'warnings':
+      openWarnings();
       return;
-    case 'workOrder':
+    case 'workOrders':
       openWorkOrders();
   }
 }
@@ -59,17 +58,17 @@ export function DataMonitorCard({
             type="button"
             className="space-monitor-item"
             data-testid={`monitor-item-${i.key}`}
-            onClick={() => tapItem(i.key, sysIds)}
+            onClick={() => tapItem(i.road, sysIds)}
           >
             <img
               className="space-monitor-icon"
               data-item={i.key}
-              src={icon(i.icon)}
+              src={assetUrl(monitorItemLooks[i.road].icon)}
               alt=""
               width={40}
               height={40}
             />
-            <span>{i.label}</span>
+            <span>{monitorItemLooks[i.road].label}</span>
             <span className="space-monitor-count">{countText(counts[i.count])}</span>
           </button>
         ))}
