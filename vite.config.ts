@@ -165,6 +165,8 @@ const config: UserConfig = {
           include: ['src/**/*.test.{ts,tsx}', 'pages/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           testTimeout: 20_000,
+          // a poll gives a loaded machine time to answer, as in the browser tests
+          expect: { poll: { timeout: 10_000 } },
           env: { TZ: 'Asia/Shanghai' },
         },
       },

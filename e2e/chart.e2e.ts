@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { routePath } from '../src/core/route/routePath';
 import { appUnderTest } from './harness';
@@ -6,6 +6,8 @@ import { hook } from './screens/app';
 import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
+// the space overview of every sign-in would add its own meters and charts
+beforeAll(() => app.seed('noHomePage'));
 const CHART = 'iframe[data-asset-page="assets/files/echart.html"]';
 type Calls = { __chartCalls?: Record<string, unknown>[] };
 

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest } from './harness';
 import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
+// the space overview of every sign-in would add its own meters and charts
+beforeAll(() => app.seed('noHomePage'));
 const TOPIC = 'qingfeng/standin';
 type Value = { tag: string; text: string };
 

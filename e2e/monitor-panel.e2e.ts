@@ -26,7 +26,7 @@ async function openPanel(
   options: { scenarios?: ScenarioName[]; store?: Record<string, string> } = {},
 ) {
   await app.reset();
-  if (options.scenarios?.length) await app.seed(...options.scenarios);
+  await app.seed('noHomePage', ...(options.scenarios ?? []));
   const page = await openSignedIn(app, user, {
     UserInfo: JSON.stringify({ userId: USER_IDS[user], userName: user }),
     ...options.store,

@@ -100,6 +100,11 @@ export const scenarios = {
       },
     ]);
   },
+  /** No space has a home page: the space overview (opened by every sign-in) loads no meters and no
+   * charts, so a test of other live values or charts sees only its own. */
+  noHomePage(db) {
+    db.monitor.homePages.clear();
+  },
   /** The broker publishes only what a test sends it. */
   quietBroker(db) {
     db.monitor.quiet = true;
