@@ -11,6 +11,7 @@ import { SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { LoadingOverlay } from '@/core/views/Loading';
 import { ToastHost } from '@/core/views/ToastUtils';
+import { imUserIdOf } from '@/im/imUserId';
 import { Routes } from '@/routes/Routes';
 import { freshStart, received, signedInAs, standin } from '@/test/netSupport';
 import { SpaceOverviewTab } from './SpaceOverviewTab';
@@ -164,7 +165,7 @@ describe('数据监控', () => {
     await waitFor(() => expect(screens()).toEqual(['SpaceOverviewTab', page]));
     if (key === 'alertTotal') {
       const notices = document.querySelector('[data-screen="SystemNoticePage"]')!;
-      expect(notices.getAttribute('data-user-id')).toBe('1003');
+      expect(notices.getAttribute('data-user-id')).toBe(imUserIdOf('1003'));
     }
   });
 

@@ -11,6 +11,7 @@ import { css } from '@/core/utils/ColorUtils';
 import { SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
 import { Logger } from '@/core/utils/logger';
 import { Loading } from '@/core/views/Loading';
+import { imUserIdOf } from '@/im/imUserId';
 
 // Where the count items of the data-monitoring cards lead (设备, 监控对象, 预报预警, 工单), the same from
 // the monitoring tab and from the space overview.
@@ -18,7 +19,7 @@ import { Loading } from '@/core/views/Loading';
 const SystemDetailPage = lazyPage(() => import('@/ledger'), 'SystemDetailPage');
 const SystemNoticePage = lazyPage(() => import('@/im'), 'SystemNoticePage');
 
-/** The warnings reach the user as IM notices of this system sender. */
+/** The warnings reach the user as IM notices of this system sender (its back-end user id). */
 export const WARNING_SENDER = '1003';
 
 /** The system detail page's tab of the system's devices. */
@@ -84,7 +85,7 @@ export function openMonitorObjects(ztId: unknown, sysId: unknown, id: unknown): 
 /** 预报预警: the system sender's notices. */
 export function openWarnings(): void {
   void NavigatorHolder.navigatorKey.push(
-    pageRoute(() => createElement(SystemNoticePage, { type: 1, userID: WARNING_SENDER })),
+    pageRoute(() => createElement(SystemNoticePage, { type: 1, userID: imUserIdOf(WARNING_SENDER) })),
   );
 }
 
