@@ -2,6 +2,7 @@ import { Logger } from '@/core/utils/logger';
 import { ImChatModel, ImConnectState, linkImModel } from './ImChatModel';
 import { ImConstants } from './ImConstants';
 import { ImEventBus } from './ImEventBus';
+import { registerImEventHandler } from './home/imEventHandler';
 import { ImKey } from './ImKey';
 import type { PwdInfo } from './PwdInfo';
 import {
@@ -231,6 +232,9 @@ export class ImService {
     this.faceUrl = info.faceUrl ?? '';
     this.sessionMayLinger = false;
     ImChatModel.state.setConnectState(ImConnectState.loginSuccess);
+    // Profiles, the friend search and downloads are served from the sign-in on, also before the messages
+    // tab has been opened.
+    registerImEventHandler();
     this.setMessageListener();
     this.setFriendListener();
     this.setGroupListener();

@@ -166,23 +166,33 @@ describe('MainPage kicked offline', () => {
     expect(screen.getAllByText('您的账号在别的地方登录')).toHaveLength(1);
   });
 
-  it.each([
-    ['succeeds', null, true],
-    ['fails', { path: LOGOUT, kind: 'body' as const, body: { code: 500, msg: '服务异常' } }, false],
-    ['gets no answer', { path: LOGOUT, kind: 'drop' as const }, false],
-  ])('signs out locally when the logout request %s', async (_, fault, success) => {
+  it('signs out once the logout request succeeds', async () => {
     await kicked();
-    if (fault) await standin.fault(fault);
     fireEvent.click(screen.getByText('确定'));
     // The success mark shows when the answer arrives and goes by itself after a while, which may be
     // before the sign-in page's chunk has loaded: it is watched from the tap on.
-    if (success) await waitFor(() => expect(screen.queryByText('退出成功')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByText('退出成功')).not.toBeNull());
     await afterChunkLoad(() => expect(document.querySelector('[data-screen="LoginPage"]')).not.toBeNull());
-    if (!success) expect(screen.queryByText('退出成功')).toBeNull();
     expect(await sent(LOGOUT)).toHaveLength(1);
     expect(nav.routes).toHaveLength(1);
     expect(SecureStore.getString('Token')).toBe('');
     await waitFor(() => expect(kickText()).toBeNull());
+  });
+
+  it.each([
+    ['fails', { path: LOGOUT, kind: 'body' as const, body: { code: 500, msg: '服务异常' } }],
+    ['gets no answer', { path: LOGOUT, kind: 'drop' as const }],
+  ])('stays signed in on the main page when the logout request %s', async (_, fault) => {
+    await kicked();
+    await standin.fault(fault);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(async () => expect(await sent(LOGOUT)).toHaveLength(1));
+    await waitFor(() => expect(kickText()).toBeNull());
+    await waitFor(() => expect(Loading.isShown).toBe(false));
+    expect(screen.queryByText('退出成功')).toBeNull();
+    expect(document.querySelector('[data-screen="MainPage"]')).not.toBeNull();
+    expect(document.querySelector('[data-screen="LoginPage"]')).toBeNull();
+    expect(SecureStore.getString('Token')).not.toBe('');
   });
 
   it('the tab page that closes with the sign-in leaves no recent function for the next user', async () => {

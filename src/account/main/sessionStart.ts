@@ -114,15 +114,16 @@ export function syncImSystemUsers(): Promise<number | null> {
   });
 }
 
-/** Signs out after a kick. Locally the sign-in ends whatever the back end answers: a kicked user must
- * not stay on a page whose IM connection is gone. */
+/** Signs out after a kick once the back end confirmed it. When it did not, the user stays (the API layer
+ * showed why), and the messages tab's banner offers to sign in to IM again. */
 export function logoutAfterKick(): Promise<void> {
   // One sign-out at a time, however often "确定" is pressed: a second press joins the first.
   loggingOut ??= (async () => {
     Loading.show();
     let confirmed = false;
     await Api.logout({}, { onSuccess: () => (confirmed = true) }).catch(() => undefined);
-    if (confirmed) Loading.showSuccess('退出成功');
+    if (!confirmed) return;
+    Loading.showSuccess('退出成功');
     logout();
   })().finally(() => (loggingOut = null));
   return loggingOut;

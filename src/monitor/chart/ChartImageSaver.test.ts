@@ -65,7 +65,13 @@ describe('saving a chart image', () => {
 
   it.each<[string, AlbumSaver]>([
     ['answers no success', new FakeAlbumSaver(true)],
-    ['throws', { saveImage: () => Promise.reject(new Error('gone')) }],
+    [
+      'throws',
+      {
+        saveImage: () => Promise.reject(new Error('gone')),
+        saveFile: () => Promise.reject(new Error('gone')),
+      },
+    ],
   ])('an album that %s says 保存失败', async (_what, failing) => {
     albumSaver.use(failing);
     await saverOn('android').saveDataUrl(`data:image/png;base64,${PNG}`);
