@@ -23,6 +23,9 @@ import { ImEventBus } from '../ImEventBus';
 import { ImPageBackground } from '../ImPageBackground';
 import { FriendProfilePage } from '../friend/FriendProfilePage';
 import { GroupInfoPage } from '../group/GroupInfoPage';
+import { chatConversation } from '../input/ChatConversation';
+import { showChatMorePanel } from '../input/ChatMorePanel';
+import { ChatEmojiPanel } from '../input/EmojiPanel';
 import { MemberChooser } from './MemberChooser';
 import { ChatSession, type ChatTarget } from './chatSession';
 import './chat.css';
@@ -45,7 +48,6 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
   const text = useControllerText(controller);
   const [textMode, setTextMode] = useState(true);
   const [emojiHeight, setEmojiHeight] = useState(0);
-  const [moreOpen, setMoreOpen] = useState(false);
   const composing = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
 
@@ -133,6 +135,7 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
         <div className="chat-body">
           <div
             className="chat-messages"
+            data-testid="chat-messages"
             onClick={() => {
               hideKeyboard();
               setEmojiHeight(0);
@@ -198,7 +201,7 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
               aria-label="更多"
               onClick={() => {
                 hideKeyboard();
-                setMoreOpen(true);
+                void showChatMorePanel(chatConversation(type, id));
               }}
             >
               <AddCircleOutline fontSize={26} />
@@ -209,7 +212,9 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
             data-testid="chat-emoji-area"
             data-open={emojiHeight > 0}
             style={{ height: emojiHeight }}
-          />
+          >
+            {emojiHeight > 0 ? <ChatEmojiPanel controller={controller} focusNode={focus} /> : null}
+          </div>
         </div>
         {chooserOpen ? (
           <MemberChooser
@@ -218,7 +223,6 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
             onConfirm={confirmChooser}
           />
         ) : null}
-        {moreOpen ? <div data-testid="chat-more-panel" onClick={() => setMoreOpen(false)} /> : null}
       </ImPageBackground>
     </div>
   );

@@ -1,6 +1,5 @@
-import { CheckCircleFill } from 'antd-mobile-icons';
-import { AvatarImage } from '@/core/views/AvatarImage';
 import { useImChatModel } from '../ImChatModel';
+import { SelectableUserRow } from '../contacts/SelectableUserRow';
 import type { ChatSession } from './chatSession';
 import './chat.css';
 
@@ -40,9 +39,7 @@ export function MemberChooser({
                 aria-pressed={selected}
                 onClick={() => session.toggleMention(m)}
               >
-                <AvatarImage url={m.faceUrl} width={36} height={36} />
-                <span className="chat-chooser-name">{m.nickName}</span>
-                <CheckCircleFill fontSize={20} color={selected ? '#007AFF' : '#ddd'} />
+                <SelectableUserRow avatarUrl={m.faceUrl} nameView={m.nickName} selected={selected} showMark />
               </button>
             );
           })
