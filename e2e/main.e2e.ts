@@ -135,16 +135,26 @@ describe('main page', () => {
     expect((await app.requests()).some((r) => r.method === 'DELETE' && r.path === '/auth/logout')).toBe(true);
   });
 
-  it('a kicked user is signed out even when the logout request fails, without "退出成功"', async () => {
+  it('a kicked user whose logout request fails stays signed in on the main page, without "退出成功"', async () => {
     const page = await signedIn();
     await waitForImLogin(page);
     await app.fault({ path: '/auth/logout', kind: 'status', status: 502 });
     await app.im.kick(ADMIN);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => screenOf(page, 'LoginPage').count()).toBe(1);
+    await expect
+      .poll(async () =>
+        (await app.requests()).some((r) => r.method === 'DELETE' && r.path === '/auth/logout'),
+      )
+      .toBe(true);
+    // The overlay goes once the answer has been handled.
+    await expect.poll(() => page.locator('[data-loading]').count()).toBe(0);
+    expect(await page.getByText('您的账号在别的地方登录').count()).toBe(0);
+    expect([await screenOf(page, 'MainPage').count(), await screenOf(page, 'LoginPage').count()]).toEqual([
+      1, 0,
+    ]);
     expect(await page.getByText('退出成功').count()).toBe(0);
-    // A fresh start goes to the sign-in page: nothing of the sign-in is left.
+    // A fresh start keeps the sign-in.
     await page.reload();
-    await expect.poll(() => screenOf(page, 'LoginPage').count()).toBe(1);
+    await expect.poll(() => screenOf(page, 'MainPage').count()).toBe(1);
   });
 });

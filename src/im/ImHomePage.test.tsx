@@ -150,6 +150,18 @@ describe('ImHomePage conversations', () => {
     );
   });
 
+  it('a system sender registered after its conversation arrived turns the digest into "[通知消息]"', async () => {
+    await open();
+    act(() =>
+      ImChatModel.state.mergeConversations([
+        conversation('c2c_master_1001', 1, { lastMessage: message('n', 1, { textElem: { text: '{}' } }) }),
+      ]),
+    );
+    expect(screen.getByTestId('conversation-digest').textContent).toBe('{}');
+    await act(() => ImService.instance.addSystemUser('master_1001'));
+    expect(screen.getByTestId('conversation-digest').textContent).toBe('[通知消息]');
+  });
+
   it('asks for the friend-application count each time it opens', async () => {
     await open();
     await waitFor(() => expect(sdk.callNames).toContain('getFriendApplicationList'));

@@ -300,8 +300,18 @@ export class ImService {
   }
 
   async addSystemUser(imUserId: string, _nickName?: string): Promise<void> {
-    if (!this.isSystemUser(imUserId)) this.systemUserIds.push(imUserId);
+    if (this.isSystemUser(imUserId)) return;
+    this.systemUserIds.push(imUserId);
+    for (const l of [...this.systemUserListeners]) l();
   }
+
+  private readonly systemUserListeners = new Set<() => void>();
+
+  /** Hears every system user added (the list draws their conversations' digests apart); returns the end. */
+  subscribeSystemUsers = (listener: () => void): (() => void) => {
+    this.systemUserListeners.add(listener);
+    return () => this.systemUserListeners.delete(listener);
+  };
 
   isSystemUser(imUserId: string | null | undefined): boolean {
     return !!imUserId && this.systemUserIds.includes(imUserId);

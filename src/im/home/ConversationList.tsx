@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { Badge } from 'antd-mobile';
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
@@ -75,8 +75,10 @@ export function ConversationItem({ conversation }: { conversation: ImConversatio
 
 /** The conversations, newest first, as tall as their rows (the tab scrolls as a whole). */
 export function ConversationListBody() {
-  // Every change of the model redraws: a system sender registered meanwhile changes a digest too.
   const { conversations } = useImChatModel();
+  // The system senders may be registered after the conversations arrived: their digests change then.
+  const service = ImService.instance;
+  useSyncExternalStore(service.subscribeSystemUsers, () => service.systemUserIds.length);
   if (conversations.length === 0)
     return (
       <div className="im-conversations-empty" data-testid="conversations-empty">
