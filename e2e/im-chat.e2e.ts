@@ -57,4 +57,72 @@ describe('live chat', () => {
       .poll(() => row(admin, 'c2c_master_2').getByTestId('conversation-digest').textContent())
       .toBe('收到');
   });
+
+  it('a group member mentions two colleagues through the chooser', async () => {
+    const admin = await onMessagesTab('admin', 'master_1');
+    const zhang = await onMessagesTab('zhangsan', 'master_2');
+    const group = 'group_@TGS#ops-room';
+    await row(admin, group).click();
+    await onScreen(admin, 'ChatPage');
+    await expect.poll(() => chat(admin).getByTestId('app-bar-title').textContent()).toBe('运维交流群(4)');
+    expect(await chat(admin).getByRole('button', { name: '群信息' }).count()).toBe(1);
+
+    await field(admin).fill('hi @');
+    const chooser = chat(admin).getByTestId('member-chooser');
+    await chooser.waitFor();
+    expect(await chooser.getByText('管理员').count()).toBe(0);
+    await chooser.getByText('张三').click();
+    await chooser.getByText('李四').click();
+    await chooser.getByText('确定').click();
+    await expect.poll(() => field(admin).inputValue()).toBe('\thi @张三\t\t@李四\t\t');
+
+    await field(admin).press('Enter');
+    await expect.poll(() => field(admin).inputValue()).toBe('');
+    await expect
+      .poll(() => row(zhang, group).getByTestId('conversation-digest').textContent())
+      .toBe('hi @张三\t\t@李四');
+  });
+
+  it('a one-to-one chat counts as read once it is closed', async () => {
+    const admin = await onMessagesTab('admin', 'master_1');
+    await app.im.send({ from: 'master_2', receiver: 'master_1', text: '在吗', count: 2 });
+    await expect.poll(() => row(admin, 'c2c_master_2').getByTestId('conversation-unread').count()).toBe(1);
+    await row(admin, 'c2c_master_2').click();
+    await onScreen(admin, 'ChatPage');
+    await hook(admin, 'back');
+    await onScreen(admin, 'ImHomePage');
+    await expect.poll(() => row(admin, 'c2c_master_2').getByTestId('conversation-unread').count()).toBe(0);
+  });
+});
+
+describe('chat files', () => {
+  const exists = (page: Page, path: string) =>
+    page.evaluate(`window.__app.files.exists(${JSON.stringify(path)})`) as Promise<boolean>;
+  const toasts = (page: Page) => page.locator('[data-toast]').allTextContents();
+
+  it.each([
+    [
+      'a file that is there: both toasts and the file',
+      '/assets/icon-svg/icon-add.svg',
+      ['文件开始下载,请稍等', '文件下载成功'],
+      true,
+    ],
+    [
+      'a file that is not: the first toast alone',
+      '/assets/icon-svg/no-such-icon.svg',
+      ['文件开始下载,请稍等'],
+      false,
+    ],
+  ])('%s, also after the messages tab was left', async (_, file, shown, saved) => {
+    const admin = await onMessagesTab('admin', 'master_1');
+    await mainTab(admin, '我的').click();
+    await screen(admin, 'ImHomePage').waitFor({ state: 'detached' });
+    const path = '/tmp/Download/icon.svg';
+    await hook(admin, 'imEmit', 'MESSAGE_AROUTH_NAME', {
+      code: -1,
+      data: { url: `${app.url}${file}`, path },
+    });
+    await expect.poll(() => toasts(admin)).toEqual(shown);
+    await expect.poll(() => exists(admin, path)).toBe(saved);
+  });
 });

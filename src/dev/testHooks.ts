@@ -28,6 +28,7 @@ import type { LedgerPiecesProps } from './LedgerPiecesPage';
 import type { ChatInputHostProps } from './ChatInputHostPage';
 import type { LocationDemoProps } from './LocationDemoPage';
 import { ImChatModel } from '@/im/ImChatModel';
+import { ImEventBus, type ImEvent } from '@/im/ImEventBus';
 import { ImService } from '@/im/ImService';
 
 /** True in development and in the test build (VITE_TEST_HOOKS=1); never in a release build. */
@@ -96,6 +97,8 @@ export interface AppTestHooks {
   openMonitorTabs(props: MonitorTabsPageProps): Promise<void>;
   /** What the app holds of IM: the signed-in IM user and the state the screens draw. */
   im(): ImStateSummary;
+  /** Emits an event on the chat pages' bus, as one of their views would. */
+  imEmit(name: string, event?: ImEvent): void;
   /** Pushes the chat input pieces for one conversation, with its sent messages listed. */
   chatInputs(props: ChatInputHostProps): Promise<void>;
   /** Pushes one of the IM screens with its props, as its openers do; the value it closes with joins
@@ -176,6 +179,7 @@ export function installTestHooks(): void {
     },
     settingsOpened: () => fakePermissions?.settingsOpened ?? 0,
     permissionRequests: () => (fakePermissions?.requests ?? []).map((r) => [...r]),
+    imEmit: (name, event) => void ImEventBus.instance.emit(name, event),
     im: () => {
       const m = ImChatModel.state;
       return {

@@ -118,7 +118,14 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
 
   const showAction = !session.group || session.isMember;
   return (
-    <div data-screen="ChatPage" data-conversation={session.key} style={{ height: '100%' }}>
+    <div
+      data-screen="ChatPage"
+      data-conversation={session.key}
+      data-chat-type={type}
+      data-chat-id={id}
+      data-chat-title={title}
+      style={{ height: '100%' }}
+    >
       <ImPageBackground>
         {buildAppBar(session.title, {
           actions: showAction ? (
