@@ -148,7 +148,8 @@ describe('main page', () => {
       .toBe(true);
     // The overlay goes once the answer has been handled.
     await expect.poll(() => page.locator('[data-loading]').count()).toBe(0);
-    expect(await page.getByText('您的账号在别的地方登录').count()).toBe(0);
+    // The dialog has closed (its leaving slide over) and does not come back.
+    await expect.poll(() => page.getByText('您的账号在别的地方登录').count()).toBe(0);
     expect([await screenOf(page, 'MainPage').count(), await screenOf(page, 'LoginPage').count()]).toEqual([
       1, 0,
     ]);

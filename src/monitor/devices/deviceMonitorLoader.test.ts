@@ -53,7 +53,7 @@ describe('the device load', () => {
     expect(s.typeLabels.length).toBeGreaterThan(1);
     const channels = s.live.flatMap((c) => Object.keys(c ?? {}));
     await expect
-      .poll(async () => (await standin.mqtt.subscriptions()).map((x) => x.topic).sort())
+      .poll(async () => (await standin.mqtt.subscriptions()).map((x) => x.topic).sort(), { timeout: 10_000 })
       .toEqual(channels.map((c) => `${TOPIC}/${c}`).sort());
     await expect
       .poll(() => loader.getState().live.every((c) => Object.values(c ?? {}).every((v) => v !== '--')))

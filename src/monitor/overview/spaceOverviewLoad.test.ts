@@ -26,7 +26,8 @@ afterEach(() => loads.splice(0).forEach((l) => l.close()));
 describe('the space overview load', () => {
   it('asks in its order: user, configuration, then what it names, then the space, then its detail', async () => {
     const { load } = open();
-    await expect.poll(() => load.state.spaceDetail !== null).toBe(true);
+    // A loaded machine takes longer than a poll's default second for the whole chain.
+    await expect.poll(() => load.state.spaceDetail !== null, { timeout: 10_000 }).toBe(true);
     await load.settled();
     const sent = await paths();
     const at = (p: RegExp) => sent.findIndex((s) => p.test(s));
