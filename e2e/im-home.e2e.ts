@@ -66,6 +66,24 @@ describe('messages tab', () => {
   });
 });
 
+describe('the own position', () => {
+  it('with the location granted, the first named fix is kept for the location picker', async () => {
+    const page = await openSignedIn(
+      app,
+      'admin',
+      {},
+      { geolocation: { latitude: 30.27415, longitude: 120.15515 } },
+    );
+    expect((await im(page)).location).toBeNull();
+    await messagesTab(page);
+    await expect
+      .poll(async () => (await im(page)).location?.province ?? null, { timeout: 10_000 })
+      .not.toBeNull();
+    const kept = (await im(page)).location!;
+    expect([Math.round(kept.latitude! * 100), Math.round(kept.longitude! * 100)]).toEqual([3028, 12017]);
+  });
+});
+
 describe('conversation list', () => {
   it("newest first with their digests; a system sender's row opens the notices, another the chat", async () => {
     const page = await openSignedIn(app, 'admin');

@@ -114,6 +114,8 @@ export type ImScreenName =
 
 export interface ImStateSummary {
   imUserId: string;
+  /** The own position kept for the location picker. */
+  location: { latitude: number | null; longitude: number | null; province: string | null } | null;
   connectState: number;
   totalUnread: number;
   conversations: string[];
@@ -184,6 +186,9 @@ export function installTestHooks(): void {
       const m = ImChatModel.state;
       return {
         imUserId: ImService.instance.imUserId,
+        location: m.location
+          ? { latitude: m.location.latitude, longitude: m.location.longitude, province: m.location.province }
+          : null,
         connectState: m.connectState,
         totalUnread: m.totalUnread,
         conversations: m.conversations.map((c) => c.conversationID),

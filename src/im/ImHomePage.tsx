@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Badge } from 'antd-mobile';
 import { SearchOutline, TeamOutline } from 'antd-mobile-icons';
 import { Api } from '@/core/net/Api';
+import { location } from '@/core/platform/location';
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { PermissionManager } from '@/core/utils/PermissionManager';
@@ -17,13 +18,10 @@ import { SearchFriendPage } from './friend/SearchFriendPage';
 import { ConversationList } from './home/ConversationList';
 import { ImConnectionBanner } from './home/ImConnectionBanner';
 import { SpineBubble } from './home/SpineBubble';
-import { openImHome, type ImHomeSession, type ImLocationService } from './home/imHomeOpening';
+import { openImHome, type ImHomeSession } from './home/imHomeOpening';
 import './home/imHome.css';
 
 const MENU_CLOSED_AFTER_MS = 300;
-
-/** The location service the tab starts; none until the platform has one. */
-const imLocation: ImLocationService | null = null;
 
 function openContacts() {
   Loading.show();
@@ -73,7 +71,7 @@ export function ImHomePage() {
 
   useEffect(() => {
     mounted.current = true;
-    const s = openImHome(imLocation);
+    const s = openImHome(location);
     session.current = s;
     return () => {
       mounted.current = false;

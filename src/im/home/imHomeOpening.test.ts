@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
+import { FakeLocationService } from '@/core/platform/location';
 import {
   FakePermissions,
   permissions,
@@ -13,23 +14,23 @@ import { ImService } from '../ImService';
 import { FakeImSdk } from '../sdk/FakeImSdk';
 import { imSdk } from '../sdk/imSdkService';
 import { LoginStatus } from '../sdk/imCodes';
-import { openImHome, type ImLocationService } from './imHomeOpening';
+import { openImHome } from './imHomeOpening';
 
 let sdk: FakeImSdk;
 
 /** A location service whose results the test hands out. */
 function fakeLocation() {
-  const listeners = new Set<(r: unknown) => void>();
-  const starts: Readonly<Record<string, unknown>>[] = [];
-  const service: ImLocationService = {
-    setApiKey: async () => undefined,
-    start: async (options) => void starts.push(options),
-    listen(fn) {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
+  const service = new FakeLocationService();
+  return {
+    service,
+    get starts() {
+      return service.options;
     },
+    get listeners() {
+      return { size: service.subscribers };
+    },
+    report: (r: Record<string, string | number>) => service.emit(r),
   };
-  return { service, starts, listeners, report: (r: unknown) => [...listeners].forEach((l) => l(r)) };
 }
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { device } from '@/core/platform/device';
+import type { AndroidLocationOptions, IosLocationOptions, LocationService } from '@/core/platform/location';
 import { isUsable, permissions, type PermissionKind } from '@/core/platform/permissions';
 import { Logger } from '@/core/utils/logger';
 import { ImChatModel } from '../ImChatModel';
@@ -15,17 +16,9 @@ import { registerImEventHandler } from './imEventHandler';
 // location picker, a new IM sign-in when the SDK has none, the look-up and download handler, and the
 // permissions of the chat pages.
 
-/** The location service as the messages tab uses it. */
-export interface ImLocationService {
-  setApiKey(key: string): Promise<void>;
-  /** Starts (or keeps) the position watch with the options of this system. */
-  start(options: Readonly<Record<string, unknown>>): Promise<void>;
-  /** Hears every result map; returns the end of the subscription. */
-  listen(onResult: (result: unknown) => void): () => void;
-}
-
-export const ANDROID_LOCATION_OPTIONS = {
-  coorType: 'bd09ll',
+export const ANDROID_LOCATION_OPTIONS: AndroidLocationOptions = {
+  os: 'android',
+  coordType: 'bd09ll',
   isNeedAddress: true,
   isNeedAltitude: true,
   isNeedLocationPoiList: true,
@@ -34,19 +27,20 @@ export const ANDROID_LOCATION_OPTIONS = {
   openGps: true,
   scanspan: 1000,
   locationMode: 1,
-} as const;
+};
 
-export const IOS_LOCATION_OPTIONS = {
+export const IOS_LOCATION_OPTIONS: IosLocationOptions = {
+  os: 'ios',
   locationTimeout: 10,
   reGeocodeTimeout: 10,
   activityType: 'automotiveNavigation',
-  coordinateType: 'bd09ll',
+  BMKLocationCoordinateType: 'BMKLocationCoordinateTypeBMK09LL',
   desiredAccuracy: 'best',
-  isNeedNewVersionRgc: true,
+  isNeedNewVersionReGeocode: true,
   pausesLocationUpdatesAutomatically: true,
   allowsBackgroundLocationUpdates: true,
   distanceFilter: 100,
-} as const;
+};
 
 const ASKED: readonly PermissionKind[] = ['microphone', 'storage', 'location'];
 
@@ -72,23 +66,27 @@ export interface ImHomeSession {
   readonly opened: Promise<void>;
 }
 
-export function openImHome(location: ImLocationService | null): ImHomeSession {
+export function openImHome(location: LocationService | null): ImHomeSession {
   const os = device.os();
   let unsubscribe: (() => void) | null = null;
   let closed = false;
 
   const startLocation = async () => {
     if (!location) return;
-    await location
-      .start(os === 'android' ? ANDROID_LOCATION_OPTIONS : IOS_LOCATION_OPTIONS)
-      .catch((e: unknown) => Logger.log(`定位启动失败: ${e instanceof Error ? e.message : String(e)}`));
+    try {
+      // The iOS set everywhere but on Android, as the service expects on any other system.
+      location.setOptions(os === 'android' ? ANDROID_LOCATION_OPTIONS : IOS_LOCATION_OPTIONS);
+      location.start();
+    } catch (e) {
+      Logger.log(`定位启动失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
   };
 
   const listenLocation = async () => {
     if (!location) return;
     if (os === 'ios') await location.setApiKey(config.mapKeyIos).catch(() => undefined);
     if (closed) return;
-    unsubscribe = location.listen((result) => {
+    unsubscribe = location.onResult((result) => {
       const info = usablePosition(result);
       if (!info) return;
       unsubscribe?.();
