@@ -132,6 +132,71 @@ export const scenarios = {
     sibling.sysSameId = loop.sysId;
     sibling.sysSameName = loop.sysName;
   },
+  /**
+   * The fresh-air plant of building 2, which a search for "新风" finds in every category: 16 zone systems,
+   * each monitored by a configuration without a diagram (the first with the electronic cipher on), 23 air
+   * handlers of the first zone, its plant room and a help notice on its inspection.
+   */
+  freshAirPlant(db) {
+    const { ledger, monitor } = db;
+    const system = ledger.systems.find((s) => s.sysId === '2003')!;
+    const config = monitor.configs.find((c) => c.id === '4002')!;
+    for (let zone = 1; zone <= 16; zone++) {
+      const sysId = String(2100 + zone);
+      ledger.systems.push({
+        ...system,
+        sysId,
+        sysCode: `XT${sysId}`,
+        sysSn: `XT-${sysId}`,
+        sysName: `${zone}区新风系统`,
+        sysSpaceId: '1003',
+        sysSpaceName: '2号楼',
+        sysMonitorModel: zone % 3 === 0 ? '2' : '0',
+        electronicCipher: zone === 1,
+        remark: `2号楼${zone}区的新风机组与风阀。`,
+      });
+      monitor.configs.push({
+        ...config,
+        id: String(4100 + zone),
+        sysId,
+        spaceId: '1003',
+        ztId: null,
+        status: '1',
+      });
+    }
+    const template = ledger.devices.find((d) => d.deviceSysId === '2003')!;
+    for (let i = 1; i <= 23; i++) {
+      const deviceId = String(60000 + i);
+      ledger.devices.push({
+        ...template,
+        deviceId,
+        deviceCode: `SB${deviceId}`,
+        deviceSn: `XF-2101-${String(i).padStart(2, '0')}`,
+        deviceName: `${i}#新风机组`,
+        deviceSysId: '2101',
+        deviceSysName: '1区新风系统',
+        deviceSpaceId: '1003',
+        deviceSpaceName: '2号楼',
+        deviceMonitorModel: '0',
+        status: String(i % 4),
+        propertyId: `ZC-${deviceId}`,
+      });
+    }
+    const room = ledger.spaces.find((s) => s.spaceId === '1006')!;
+    ledger.spaces.push({
+      ...room,
+      spaceId: '1008',
+      spaceSn: 'KJ-1008',
+      spaceName: '2号楼新风机房',
+      spaceCode: 'KJ1008',
+    });
+    db.help[1].topics[0].notices.push({
+      noticeId: 90,
+      noticeTitle: '新风系统巡检说明',
+      noticeContent: '<p>每月检查新风机组的滤网与风阀，记录送风温度。</p>',
+      docs: [],
+    });
+  },
 } satisfies Record<string, (db: Db) => void>;
 
 export type ScenarioName = keyof typeof scenarios;

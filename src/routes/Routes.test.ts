@@ -40,7 +40,9 @@ describe('route table', () => {
     ['ledger_expand', { bizId: null, bizType: null }],
     ['full_image/a%2Fb', { imgSrc: 'a%2Fb' }],
     ['search_result/', { searchText: '' }],
-    ['search_result/%E6%B0%B4+%E6%B3%B5', { searchText: '%E6%B0%B4+%E6%B3%B5' }],
+    ['search_result/%E6%B0%B4+%E6%B3%B5', { searchText: '水+泵' }],
+    ['search_result/a%2F%25%E6', { searchText: 'a%2F%25%E6' }],
+    ['search_result/a%2F%25', { searchText: 'a/%' }],
     ['/webview?title=%E5%85%B3%E4%BA%8E&url=x', { title: '关于', url: 'x' }],
     ['webview?title=a+b', { title: 'a b', url: null }],
     [

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { textParam } from '@/core/route/AppRouter';
 import { lazyPage } from '@/core/route/LazyPage';
+import { routeText } from '@/core/route/routePath';
 import type { RouterProvider } from '@/core/route/RouterProvider';
 
 const search = () => import('@/search');
@@ -13,7 +14,7 @@ export const SearchRouter = {
   initRouter(router) {
     router.define(SearchRouter.voiceExpand, () => createElement(VoiceSearchPage));
     router.define(`${SearchRouter.searchResult}/:searchText`, (p) =>
-      createElement(SearchResultPage, { searchText: textParam(p, 'searchText') }),
+      createElement(SearchResultPage, { searchText: routeText(textParam(p, 'searchText')) }),
     );
   },
 } satisfies RouterProvider & Record<string, unknown>;

@@ -1,0 +1,54 @@
+// The search result page: its keyword field, its tab row and the tab pages below it.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { top } from './app';
+
+export const resultPage = (page: Page) => top(page).locator('[data-screen="SearchResultPage"]');
+export const keywordField = (page: Page) => resultPage(page).locator('.search-result-bar input');
+export const tabBar = (page: Page) => resultPage(page).getByTestId('search-tab-bar');
+export const tabTitles = (page: Page) => tabBar(page).getByRole('tab').allTextContents();
+export const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true }).textContent();
+
+/** Taps a tab title and waits until its page is the one in view. */
+export async function openTab(page: Page, title: string): Promise<Locator> {
+  await tabBar(page).getByRole('tab', { name: title, exact: true }).click();
+  await expect.poll(() => selectedTab(page)).toBe(title);
+  return shownTab(page);
+}
+
+/** The tab page in view. */
+export const shownTab = (page: Page) =>
+  resultPage(page).locator('[data-shown="true"] [data-testid="search-tab"]');
+/** A tab page by its title, in view or not (absent until created). */
+export const tabPage = (page: Page, title: string) =>
+  resultPage(page).locator(`[data-testid="search-tab"][data-tab="${title}"]`);
+
+export const hits = (tab: Locator) => tab.getByTestId('search-hit');
+export const rowCount = async (tab: Locator) => Number(await tab.getAttribute('data-rows'));
+
+/** Submits a keyword from the page's field, as the keyboard's search key does. */
+export async function submitKeyword(page: Page, text: string): Promise<void> {
+  await keywordField(page).fill(text);
+  await keywordField(page).press('Enter');
+}
+
+/** Scrolls a paged tab's list to its end, as a pull-up does. */
+export const pullUp = (tab: Locator) =>
+  tab.getByTestId('search-hits-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+/** A finger dragging the list down from its top and letting go. */
+export async function pullDown(page: Page, tab: Locator): Promise<void> {
+  const box = (await tab.getByTestId('search-hits-scroller').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 320; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 320);
+  await cdp.detach();
+}

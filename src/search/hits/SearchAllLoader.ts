@@ -1,0 +1,135 @@
+import type { HelpNotice } from '@/core/models/HelpNotice';
+import type { SpaceItem } from '@/core/models/SpaceItem';
+import { Api } from '@/core/net/Api';
+import { eventBus, SearchKeywordEvent } from '@/core/utils/eventBus';
+import { Loading } from '@/core/views/Loading';
+import type { MonitorDeviceRecord, MonitorSystemRecord } from '../records/MonitorRecords';
+import type { SystemRecord } from '../records/SystemRecord';
+import { maySearch, userMay, type HasPermission } from '../searchCategories';
+import {
+  deviceLedgerHits,
+  monitorDeviceHits,
+  monitorSystemHits,
+  spaceLedgerHits,
+  systemLedgerHits,
+  type DeviceRow,
+  type HitSource,
+} from './hitSources';
+import { noticeSearchParams, readNoticeHits } from './noticeSearch';
+
+/** The first hits of every category; null until the category's first answer (or when not searched). */
+export interface AllHitsState {
+  readonly keyword: string;
+  /** Answers taken for the keyword. */
+  readonly answers: number;
+  readonly help: readonly HelpNotice[] | null;
+  readonly devices: readonly DeviceRow[] | null;
+  readonly systems: readonly SystemRecord[] | null;
+  readonly spaces: readonly SpaceItem[] | null;
+  readonly monitoredSystems: readonly MonitorSystemRecord[] | null;
+  readonly monitoredDevices: readonly MonitorDeviceRecord[] | null;
+}
+
+type PagedKey = 'devices' | 'systems' | 'spaces' | 'monitoredSystems' | 'monitoredDevices';
+
+export const ALL_TAB_PAGE_SIZE = 2;
+
+/**
+ * The "全部" tab's searches: one small request per category the user may search, all at once, each
+ * answer drawn as it comes. A new keyword empties the paged categories (the help hits stay until their
+ * answer); answers of an earlier keyword are dropped.
+ */
+export class SearchAllLoader {
+  private current: AllHitsState;
+  private readonly listeners = new Set<() => void>();
+  private generation = 0;
+  private open = false;
+
+  constructor(
+    keyword: string,
+    private readonly may: HasPermission = userMay,
+    private readonly showLoading: () => void = () => Loading.show(),
+  ) {
+    this.current = {
+      keyword,
+      answers: 0,
+      help: null,
+      devices: null,
+      systems: null,
+      spaces: null,
+      monitoredSystems: null,
+      monitoredDevices: null,
+    };
+  }
+
+  get state(): AllHitsState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  attach(): () => void {
+    this.open = true;
+    const off = eventBus.on(SearchKeywordEvent, (e) => this.search(e.keyword));
+    this.loadAll();
+    return () => {
+      off();
+      this.open = false;
+    };
+  }
+
+  search(keyword: string): void {
+    this.set({
+      ...this.current,
+      keyword,
+      answers: 0,
+      devices: null,
+      systems: null,
+      spaces: null,
+      monitoredSystems: null,
+      monitoredDevices: null,
+    });
+    this.loadAll();
+  }
+
+  private loadAll() {
+    if (!this.open) return;
+    const generation = ++this.generation;
+    const keyword = this.current.keyword;
+    const live = () => this.open && generation === this.generation;
+    // the order of the requests is the back end's documented one, not the order of the sections
+    this.paged(2, 'devices', deviceLedgerHits, keyword, live);
+    this.showLoading();
+    void Api.searchNotices(noticeSearchParams(keyword), {
+      onSuccess: (body) => {
+        if (!live()) return;
+        const hits = readNoticeHits(body);
+        const answers = this.current.answers + 1;
+        this.set(hits === null ? { ...this.current, answers } : { ...this.current, answers, help: hits });
+      },
+    });
+    this.paged(3, 'systems', systemLedgerHits, keyword, live);
+    this.paged(4, 'spaces', spaceLedgerHits, keyword, live);
+    this.paged(6, 'monitoredDevices', monitorDeviceHits, keyword, live);
+    this.paged(5, 'monitoredSystems', monitorSystemHits, keyword, live);
+  }
+
+  private paged<R>(index: number, key: PagedKey, source: HitSource<R>, keyword: string, live: () => boolean) {
+    if (!maySearch(index, this.may)) return;
+    this.showLoading();
+    source.send(source.params(1, keyword, ALL_TAB_PAGE_SIZE), {
+      onSuccess: (page) => {
+        if (live()) this.set({ ...this.current, answers: this.current.answers + 1, [key]: page.rows });
+      },
+      onError: () => undefined,
+    });
+  }
+
+  private set(next: AllHitsState) {
+    this.current = next;
+    for (const l of this.listeners) l();
+  }
+}
