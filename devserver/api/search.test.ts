@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standinForFile } from './testing';
 
 type R = Record<string, unknown>;
@@ -87,5 +87,25 @@ describe('help notice search', () => {
     expect(notice.noticeContent).toContain('<p>');
     expect(notice.docs).toHaveLength(1);
     expect((await fetch(notice.docs[0].url as string)).status).toBe(200);
+  });
+});
+
+describe('the fresh-air plant', () => {
+  beforeAll(async () => {
+    await client.reset();
+    await client.control.seed('freshAirPlant');
+  });
+  afterAll(() => client.reset());
+
+  it.each([
+    ['/device/device/list', { deviceName: '新风' }, 23],
+    ['/device/sys/list', { sysName: '新风' }, 16],
+    ['/device/space/list', { spaceName: '新风' }, 1],
+    ['/device/sys/mobile/magicBallSysList', { ztStatus: '1', sysName: '新风' }, 16],
+    ['/device/device/mobile/magicBallDeviceList', { ztStatus: '1', deviceName: '新风' }, 23],
+    ['/system/notice/search', { searchWord: '新风', searchType: 0 }, 1],
+  ])('%s with %j finds %i', async (path, query, total) => {
+    const body = await client.get(path, { pageNum: 1, pageSize: 10, ...query });
+    expect(body).toMatchObject({ code: 200, total });
   });
 });
