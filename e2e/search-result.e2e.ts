@@ -216,8 +216,8 @@ describe('keywords', () => {
     await expect.poll(() => rowCount(devices)).toBeGreaterThan(0);
     await submitKeyword(page, '');
     await submitKeyword(page, ' ');
-    await expect.poll(() => devices.getAttribute('data-keyword')).toBe(' ');
-    expect(await sent('device', 'deviceName')).toEqual(['冷', '冷', ' ']);
+    await expect.poll(() => sent('device', 'deviceName')).toEqual(['冷', '冷', ' ']);
+    expect(await devices.getAttribute('data-keyword')).toBe(' ');
   });
 });
 
@@ -441,5 +441,22 @@ describe('opening a hit', () => {
     await expectTopScreen(page, 'HelpDocumentPage');
     await expect.poll(() => page.getByText('正文').count()).toBeGreaterThan(0);
     expect(await page.evaluate(() => (window as never as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});
+
+describe('the page frame', () => {
+  it("a closed result page's tabs no longer hear the keywords of a later one", async () => {
+    const page = await resultsOf('冷');
+    await openTab(page, '系统监控');
+    await expect.poll(async () => (await sent('monitoredSystem', 'pageSize')).length).toBe(2);
+    await resultPage(page).getByRole('button', { name: '取消' }).click();
+    await expectTopScreen(page, 'MainPage');
+    await push(page, `search_result/${encodeURIComponent('新风')}`);
+    await expectTopScreen(page, 'SearchResultPage');
+    await expect.poll(() => tabPage(page, '全部').getAttribute('data-answers')).toBe('6');
+    await submitKeyword(page, '机组');
+    await expect.poll(() => tabPage(page, '全部').getAttribute('data-keyword')).toBe('机组');
+    await expect.poll(() => tabPage(page, '全部').getAttribute('data-answers')).toBe('6');
+    expect(await sent('monitoredSystem', 'sysName')).toEqual(['冷', '冷', '新风', '机组']);
   });
 });

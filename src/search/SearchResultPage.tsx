@@ -59,14 +59,13 @@ export function SearchResultPage({ searchText }: SearchResultPageProps) {
     eventBus.fire(new SearchKeywordEvent(text));
   };
 
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onTouchEnd = (x: number, y: number) => {
-    const start = swipe.current;
+  // A horizontal swipe across the pages selects the next or the previous tab, as the tab row would.
+  const swipe = useRef<{ x: number; y: number; dx: number; dy: number } | null>(null);
+  const endSwipe = () => {
+    const s = swipe.current;
     swipe.current = null;
-    if (!start) return;
-    const dx = x - start.x;
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(y - start.y)) return;
-    const next = selected + (dx < 0 ? 1 : -1);
+    if (!s || Math.abs(s.dx) < SWIPE_MIN || Math.abs(s.dx) < 2 * Math.abs(s.dy)) return;
+    const next = selected + (s.dx < 0 ? 1 : -1);
     if (next >= 0 && next < titles.length) setSelected(next);
   };
 
@@ -108,14 +107,18 @@ export function SearchResultPage({ searchText }: SearchResultPageProps) {
         </div>
         <div
           className="search-result-pages"
+          data-testid="search-result-pages"
           onTouchStart={(e) => {
             const t = e.touches[0];
-            swipe.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+            swipe.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, dx: 0, dy: 0 } : null;
           }}
-          onTouchEnd={(e) => {
-            const t = e.changedTouches[0];
-            if (t) onTouchEnd(t.clientX, t.clientY);
+          onTouchMove={(e) => {
+            const t = e.touches[0];
+            const s = swipe.current;
+            if (s && t) swipe.current = { ...s, dx: t.clientX - s.x, dy: t.clientY - s.y };
           }}
+          onTouchEnd={endSwipe}
+          onTouchCancel={endSwipe}
         >
           {titles.map((t, i) => {
             const Page = TAB_PAGES[t];
