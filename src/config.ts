@@ -64,6 +64,8 @@ export const config = {
   aesIv: env.VITE_AES_IV || '6402917358160243',
   /** Application id of the IM service, a 10-digit number (VITE_IM_SDK_APP_ID). */
   imSdkAppId: Number(env.VITE_IM_SDK_APP_ID || 1400000001),
+  /** Application id of the speech-dictation service, 8 hexadecimal digits (VITE_DICTATION_APP_ID). */
+  dictationAppId: env.VITE_DICTATION_APP_ID || '5f3a9c21',
   /** Host and port of the IM server (VITE_IM_SERVER); the app's own origin serves it by default. */
   get imServer(): string {
     return setting(env.VITE_IM_SERVER, () => new URL(ownOrigin()).host);

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_AES_IV?: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_IM_SDK_APP_ID?: string;
+  readonly VITE_DICTATION_APP_ID?: string;
   readonly VITE_IM_DEFAULT_FACE_URL?: string;
   readonly VITE_IM_SERVER?: string;
   readonly VITE_IM_SCHEME?: string;

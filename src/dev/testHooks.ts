@@ -7,6 +7,7 @@ import { orientation } from '@/core/platform/orientation';
 import { statusBar } from '@/core/platform/statusBar';
 import { systemToast } from '@/core/platform/systemToast';
 import { FakeAlbumSaver, albumSaver } from '@/core/platform/albumSaver';
+import { FakeDictation, dictation } from '@/core/platform/dictation';
 import { FakePermissions, permissions, type PermissionAnswers } from '@/core/platform/permissions';
 import { SecureStore } from '@/core/store/SecureStore';
 import {
@@ -107,6 +108,12 @@ export interface AppTestHooks {
   imResults(): unknown[];
   /** Pushes the location pieces: the own position, the picker and one location message. */
   locationDemo(props: LocationDemoProps): Promise<void>;
+  /** Puts a scripted dictation service in place of the platform's (one without an engine when
+   * `supported` is false); `dictationCalls` gives what the app asked of it. */
+  dictation(supported?: boolean): void;
+  dictationCalls(): string[];
+  /** Speaks through the scripted service: a begin of speech, or a result's JSON text. */
+  dictationSay(event: 'begin' | 'result', json?: string): void;
 }
 
 export type ImScreenName =
@@ -130,6 +137,7 @@ const liveSessions: { session: { close(): void }; values: { tag: string; text: s
 
 let fakePermissions: FakePermissions | null = null;
 const imResults: unknown[] = [];
+let fakeDictation: FakeDictation | null = null;
 let fakeAlbum: FakeAlbumSaver | null = null;
 let events: string[] = [];
 const screenCalls: string[] = [];
@@ -205,6 +213,15 @@ export function installTestHooks(): void {
         .then((r) => imResults.push(r === undefined ? 'none' : r));
     },
     imResults: () => [...imResults],
+    dictation: (supported = true) => {
+      fakeDictation = new FakeDictation(supported);
+      dictation.use(fakeDictation);
+    },
+    dictationCalls: () => [...(fakeDictation?.calls ?? [])],
+    dictationSay: (event, json = '') => {
+      if (event === 'begin') fakeDictation?.begin();
+      else fakeDictation?.result(json);
+    },
     gallery: () => {
       void import('./ViewsGallery').then(({ ViewsGallery }) =>
         NavigatorHolder.navigatorKey.push(

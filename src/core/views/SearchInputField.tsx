@@ -30,6 +30,7 @@ export interface SearchInputFieldProps {
   /** Called when the user submits a non-empty text; typing alone calls nothing. */
   onSubmitted?: (text: string) => void;
   textColor?: Color;
+  hintColor?: Color;
   iconColor?: Color;
 }
 
@@ -43,6 +44,7 @@ export function SearchInputField({
   background = 0xfff2f2f2,
   onSubmitted,
   textColor = 0xff333333,
+  hintColor = 0xffb3b3b3,
   iconColor = 0xff999999,
 }: SearchInputFieldProps) {
   const controller = useTextController(given);
@@ -87,7 +89,7 @@ export function SearchInputField({
         onEnterPress={(e) => {
           if (!e.nativeEvent.isComposing && e.keyCode !== 229) submit();
         }}
-        style={{ '--font-size': '16px', '--color': css(textColor), '--placeholder-color': '#b3b3b3' }}
+        style={{ '--font-size': '16px', '--color': css(textColor), '--placeholder-color': css(hintColor) }}
       />
       {focused && text.length > 0 ? (
         <button
