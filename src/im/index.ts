@@ -8,3 +8,4 @@ export { SearchFriendPage } from './friend/SearchFriendPage';
 export { FriendApplicationsPage } from './friend/FriendApplicationsPage';
 export { LocationPickerPage } from './location/LocationPickerPage';
 export { LocationViewPage } from './location/LocationViewPage';
+export { ChatPage } from './chat/ChatPage';

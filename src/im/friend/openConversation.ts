@@ -1,9 +1,13 @@
 import { createElement } from 'react';
 import { pageRoute } from '@/core/route/AppRoute';
+import { lazyPage } from '@/core/route/LazyPage';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { ImService } from '../ImService';
 import { SystemNoticePage } from '../SystemNoticePage';
-import { ChatPage } from '../chat/ChatPage';
+
+// The chat page opens the profile of its peer: it is taken from the subsystem's screens on first use, so
+// the two do not import each other.
+const ChatPage = lazyPage(() => import('@/im'), 'ChatPage');
 
 /** Opens the one-to-one conversation with a user: the notices for a system user, otherwise the chat. */
 export function openConversation(imUserId: string, title: string): void {
