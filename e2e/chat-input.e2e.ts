@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ImStateSummary } from '../src/dev/testHooks';
-import { appUnderTest } from './harness';
+import { appUnderTest, forReview } from './harness';
 import { drawn, hook, screen, topLayer } from './screens/app';
 import { openSignedIn } from './screens/signIn';
 
@@ -43,6 +43,7 @@ describe('emoji panel', () => {
     const cells = emojiPanel(page).locator('[data-emoji]');
     expect(await cells.count()).toBe(131);
     expect([await cells.first().textContent(), await cells.last().textContent()]).toEqual(['😁', '🆕']);
+    await forReview(page, 'emoji-panel');
 
     await field(page).fill('巡检');
     await field(page).evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(0, 1));
@@ -190,6 +191,7 @@ describe('more panel', () => {
       '视频',
       '文件',
     ]);
+    await forReview(page, 'chat-more-panel');
     const big = await paintedPicture(page, 4000, 3000, 'image/png');
     const turned = withExifOrientation6(await paintedPicture(page, 400, 300, 'image/jpeg'));
     await choose(page, '相册', [

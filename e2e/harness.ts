@@ -55,6 +55,8 @@ export interface PageOptions {
   camera?: string;
   /** Where the phone is (WGS-84, as a browser reports it); its position is granted. */
   geolocation?: { latitude: number; longitude: number };
+  /** The page hears Chromium's fake microphone (a beep every second), its permission granted. */
+  microphone?: boolean;
 }
 
 const chromiumArgs = [
@@ -83,7 +85,7 @@ export interface AppHarness extends ControlClient {
 export function appUnderTest(): AppHarness {
   let server: { child: ChildProcess; url: string } | undefined;
   let browser: Browser | undefined;
-  // Chromium takes its fake camera's film at launch: one browser per film.
+  // Chromium takes its fake camera's film at launch: one browser per film ('' for its own picture).
   const cameraBrowsers = new Map<string, Promise<Browser>>();
   const cameraBrowser = (film: string) => {
     let b = cameraBrowsers.get(film);
@@ -95,7 +97,7 @@ export function appUnderTest(): AppHarness {
           ...chromiumArgs,
           '--use-fake-device-for-media-stream',
           '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${film}`,
+          ...(film ? [`--use-file-for-fake-video-capture=${film}`] : []),
         ],
       });
       cameraBrowsers.set(film, b);
@@ -136,13 +138,15 @@ export function appUnderTest(): AppHarness {
   // The control calls (and the address getter) come through the prototype: the server starts later.
   return Object.assign(Object.create(control) as ControlClient, {
     async page(options: PageOptions = {}) {
-      const context = options.camera
-        ? await (await cameraBrowser(options.camera)).newContext({ ...phone, permissions: ['camera'] })
-        : await browser!.newContext(
-            options.geolocation
-              ? { ...phone, geolocation: options.geolocation, permissions: ['geolocation'] }
-              : phone,
-          );
+      const media = [...(options.camera ? ['camera'] : []), ...(options.microphone ? ['microphone'] : [])];
+      const context =
+        media.length > 0
+          ? await (await cameraBrowser(options.camera ?? '')).newContext({ ...phone, permissions: media })
+          : await browser!.newContext(
+              options.geolocation
+                ? { ...phone, geolocation: options.geolocation, permissions: ['geolocation'] }
+                : phone,
+            );
       contexts.push(context);
       const token = options.store?.Token ?? '';
       if (token !== '' && options.user !== null)

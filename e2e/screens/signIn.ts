@@ -53,7 +53,11 @@ export async function openSignedIn(
   app: AppHarness,
   userName: string,
   store: Record<string, string> = {},
-  { camera, geolocation }: { camera?: string; geolocation?: { latitude: number; longitude: number } } = {},
+  {
+    camera,
+    geolocation,
+    microphone,
+  }: { camera?: string; geolocation?: { latitude: number; longitude: number }; microphone?: boolean } = {},
 ): Promise<Page> {
   const token = `e2e-${userName}-${Math.random().toString(36).slice(2)}`;
   const { permissions } = await app.signIn(userName, { token });
@@ -69,6 +73,7 @@ export async function openSignedIn(
     user: userName,
     camera,
     geolocation,
+    microphone,
   });
   await page.addInitScript(() => {
     const calls: unknown[] = [];

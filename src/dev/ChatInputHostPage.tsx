@@ -7,6 +7,7 @@ import { ImService } from '@/im/ImService';
 import type { ImMessage } from '@/im/sdk/ImSdk';
 import { chatConversation } from '@/im/input/ChatConversation';
 import { showChatMorePanel } from '@/im/input/ChatMorePanel';
+import { ChatVoiceInput } from '@/im/input/ChatVoiceInput';
 import { ChatEmojiPanel } from '@/im/input/EmojiPanel';
 
 export interface ChatInputHostProps {
@@ -37,11 +38,14 @@ export function ChatInputHostPage({ type, id }: ChatInputHostProps) {
   const [controller] = useState(() => new TextController());
   const [focusNode] = useState(() => new FocusNode());
   const text = useControllerText(controller);
+  const [voice, setVoice] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const messages = useImChatModel((m) => m.messages[conversation.key]) ?? [];
 
   useEffect(() => {
     focusNode.attach(field.current);
+  }, [focusNode, voice]);
+  useEffect(() => {
     ImEventBus.instance.on(ImEventName.sendMessageText, (e) => {
       void ImService.instance.sendTextMessage(type, conversation.key, id, String(e?.data ?? ''));
     });
@@ -49,7 +53,7 @@ export function ChatInputHostPage({ type, id }: ChatInputHostProps) {
       ImEventBus.instance.off(ImEventName.sendMessageText);
       focusNode.attach(null);
     };
-  }, [conversation, controller, focusNode, id, type]);
+  }, [conversation, focusNode, id, type]);
 
   return (
     <div data-screen="ChatInputHostPage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -64,13 +68,22 @@ export function ChatInputHostPage({ type, id }: ChatInputHostProps) {
           ))}
       </ol>
       <div style={{ display: 'flex', background: '#f2f2f2', padding: 5, gap: 5 }}>
-        <textarea
-          ref={field}
-          aria-label="输入框"
-          value={text}
-          onChange={(e) => (controller.text = e.target.value)}
-          style={{ flex: 1 }}
-        />
+        <button type="button" onClick={() => setVoice(!voice)}>
+          {voice ? '键盘' : '语音'}
+        </button>
+        <div style={{ flex: 1, display: 'flex' }}>
+          {voice ? (
+            <ChatVoiceInput conversation={conversation} />
+          ) : (
+            <textarea
+              ref={field}
+              aria-label="输入框"
+              value={text}
+              onChange={(e) => (controller.text = e.target.value)}
+              style={{ flex: 1 }}
+            />
+          )}
+        </div>
         <button type="button" onClick={() => void showChatMorePanel(conversation)}>
           更多
         </button>

@@ -9,6 +9,7 @@ import { systemToast } from '@/core/platform/systemToast';
 import { FakeAlbumSaver, albumSaver } from '@/core/platform/albumSaver';
 import { FakeDictation, dictation } from '@/core/platform/dictation';
 import { FakePermissions, permissions, type PermissionAnswers } from '@/core/platform/permissions';
+import { FakeVoiceRecorders, voiceRecorders } from '@/core/platform/voiceRecorder';
 import { SecureStore } from '@/core/store/SecureStore';
 import {
   CloseDetailPagesEvent,
@@ -31,6 +32,7 @@ import type { LocationDemoProps } from './LocationDemoPage';
 import { ImChatModel } from '@/im/ImChatModel';
 import { ImEventBus, type ImEvent } from '@/im/ImEventBus';
 import { ImService } from '@/im/ImService';
+import { ManualVoiceClock, voiceClock } from '@/im/input/voiceClock';
 
 /** True in development and in the test build (VITE_TEST_HOOKS=1); never in a release build. */
 export const testHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';
@@ -114,6 +116,17 @@ export interface AppTestHooks {
   dictationCalls(): string[];
   /** Speaks through the scripted service: a begin of speech, or a result's JSON text. */
   dictationSay(event: 'begin' | 'result', json?: string): void;
+  /** Records voice with fake recorders on a hand-moved clock from now on; `recorder` drives and reads the
+   * latest one and moves the clock. */
+  fakeRecorder(): void;
+  recorder: {
+    /** Moves the clock of hold-to-talk on, firing its timers. */
+    advance(ms: number): void;
+    loudness(level: string): void;
+    calls(): string[];
+    /** The files its stops wrote. */
+    files(): string[];
+  };
 }
 
 export type ImScreenName =
@@ -139,6 +152,7 @@ let fakePermissions: FakePermissions | null = null;
 const imResults: unknown[] = [];
 let fakeDictation: FakeDictation | null = null;
 let fakeAlbum: FakeAlbumSaver | null = null;
+let fakeRecorders: FakeVoiceRecorders | null = null;
 let events: string[] = [];
 const screenCalls: string[] = [];
 let stopEvents: (() => void) | null = null;
@@ -295,6 +309,18 @@ export function installTestHooks(): void {
     locationDemo: async (props) => {
       const { LocationDemoPage } = await import('./LocationDemoPage');
       void NavigatorHolder.navigatorKey.push(pageRoute(() => createElement(LocationDemoPage, props)));
+    },
+    fakeRecorder: () => {
+      const clock = new ManualVoiceClock();
+      voiceClock.use(clock);
+      fakeRecorders = new FakeVoiceRecorders(true, () => clock.now());
+      voiceRecorders.use(fakeRecorders);
+    },
+    recorder: {
+      advance: (ms) => (voiceClock.current as ManualVoiceClock).advance(ms),
+      loudness: (level) => fakeRecorders?.last?.loudness(level),
+      calls: () => [...(fakeRecorders?.last?.calls ?? [])],
+      files: () => [...(fakeRecorders?.last?.files ?? [])],
     },
     recordLedgerFilters: async () => {
       const { LedgerFilterEvent } = await import('@/ledger');
