@@ -130,7 +130,12 @@ export interface AppTestHooks {
 }
 
 export type ImScreenName =
-  'SystemNoticePage' | 'FriendProfilePage' | 'UserDetailPage' | 'SearchFriendPage' | 'FriendApplicationsPage';
+  | 'SystemNoticePage'
+  | 'FriendProfilePage'
+  | 'UserDetailPage'
+  | 'SearchFriendPage'
+  | 'FriendApplicationsPage'
+  | 'SelectContactsPage';
 
 export interface ImStateSummary {
   imUserId: string;

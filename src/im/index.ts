@@ -9,3 +9,4 @@ export { FriendApplicationsPage } from './friend/FriendApplicationsPage';
 export { LocationPickerPage } from './location/LocationPickerPage';
 export { LocationViewPage } from './location/LocationViewPage';
 export { ChatPage } from './chat/ChatPage';
+export { SelectContactsPage } from './contacts/ContactSelectPage';
