@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ImStateSummary } from '../src/dev/testHooks';
 import { appUnderTest, forReview } from './harness';
-import { drawn, hook, screen, topLayer } from './screens/app';
+import { back, drawn, hook, onScreen, screen, top, topLayer } from './screens/app';
 import { openSignedIn } from './screens/signIn';
 
 // The chat page's input pieces on the host of the test build: the emoji panel on a text field and the
@@ -13,8 +13,11 @@ const ZHANG = 'master_2';
 
 beforeEach(() => app.im.seed('sample'));
 
+// The phone stands at the head office in Hangzhou (WGS-84, as the browser reports it).
+const HEAD_OFFICE = { latitude: 30.27415, longitude: 120.15515 };
+
 async function chatWithZhang(): Promise<Page> {
-  const page = await openSignedIn(app, 'admin');
+  const page = await openSignedIn(app, 'admin', {}, { geolocation: HEAD_OFFICE });
   await expect.poll(async () => (await hook<ImStateSummary>(page, 'im')).imUserId).toBe('master_1');
   await hook(page, 'chatInputs', { type: 1, id: ZHANG });
   await screen(page, 'ChatInputHostPage').waitFor();
@@ -231,5 +234,25 @@ describe('more panel', () => {
       .first()
       .evaluate(async (e) => await (await fetch(e.getAttribute('data-url')!)).text());
     expect(received).toBe(bytes.toString('utf8'));
+  });
+
+  it('a place picked on the map goes as its name and address on two lines', async () => {
+    const page = await chatWithZhang();
+    // The own position, as the messages tab keeps it, centres the map.
+    await hook(page, 'locationDemo', { desc: '', latitude: 0, longitude: 0 });
+    await top(page).locator('[data-screen="LocationDemoPage"][data-own-position="true"]').waitFor();
+    await back(page);
+    await onScreen(page, 'ChatInputHostPage');
+    await openMore(page);
+    await panel(page).getByRole('button', { name: '位置' }).click();
+    await onScreen(page, 'LocationPickerPage');
+    const places = top(page).getByTestId('place-list').locator('[data-place]');
+    await places.first().waitFor();
+    const chosen = (await places.first().getAttribute('data-place'))!;
+    await places.first().click();
+    await onScreen(page, 'ChatInputHostPage');
+    await expect.poll(async () => (await sentMessages(page)).map((m) => [m[0], m[2]])).toEqual([['7', '2']]);
+    const [name, address, ...rest] = ((await sentMessages(page))[0][1] ?? '').split('\n');
+    expect([name, address.length > 0, rest]).toEqual([chosen, true, []]);
   });
 });

@@ -31,11 +31,10 @@ export interface AttachmentDeps {
   service: Sends;
 }
 
-let placePicker: () => Promise<LocationInfo | null> = async () => null;
-
-/** Where "位置" goes: the location page's module registers its opener here. */
-export function setPlacePicker(open: () => Promise<LocationInfo | null>): void {
-  placePicker = open;
+// The map page and its library come with the first place picked, not with the chat.
+async function pickPlaceOnMap(): Promise<LocationInfo | null> {
+  const { openLocationPicker } = await import('../location/openLocationPicker');
+  return (await openLocationPicker()) ?? null;
 }
 
 export function defaultAttachmentDeps(): AttachmentDeps {
@@ -45,7 +44,7 @@ export function defaultAttachmentDeps(): AttachmentDeps {
     now: () => Date.now(),
     random: () => Math.floor(Math.random() * 100),
     isIos: () => Capacitor.getPlatform() === 'ios',
-    pickPlace: () => placePicker(),
+    pickPlace: pickPlaceOnMap,
     service: ImService.instance,
   };
 }
