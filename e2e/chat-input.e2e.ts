@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ImStateSummary } from '../src/dev/testHooks';
@@ -16,8 +19,10 @@ beforeEach(() => app.im.seed('sample'));
 // The phone stands at the head office in Hangzhou (WGS-84, as the browser reports it).
 const HEAD_OFFICE = { latitude: 30.27415, longitude: 120.15515 };
 
-async function chatWithZhang(): Promise<Page> {
-  const page = await openSignedIn(app, 'admin', {}, { geolocation: HEAD_OFFICE });
+async function chatWithZhang(media: { camera?: string } = {}): Promise<Page> {
+  const page = media.camera
+    ? await openSignedIn(app, 'admin', {}, { camera: media.camera, microphone: true })
+    : await openSignedIn(app, 'admin', {}, { geolocation: HEAD_OFFICE });
   await expect.poll(async () => (await hook<ImStateSummary>(page, 'im')).imUserId).toBe('master_1');
   await hook(page, 'chatInputs', { type: 1, id: ZHANG });
   await screen(page, 'ChatInputHostPage').waitFor();
@@ -167,12 +172,13 @@ const receivedPictures = (page: Page) =>
 
 const isRed = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
 
+const panel = (page: Page) => topLayer(page).getByTestId('chat-more-panel');
+async function openMore(page: Page) {
+  await page.getByRole('button', { name: '更多', exact: true }).click();
+  await panel(page).waitFor();
+}
+
 describe('more panel', () => {
-  const panel = (page: Page) => topLayer(page).getByTestId('chat-more-panel');
-  async function openMore(page: Page) {
-    await page.getByRole('button', { name: '更多', exact: true }).click();
-    await panel(page).waitFor();
-  }
   /** Taps an action and answers its file chooser with the files. */
   async function choose(
     page: Page,
@@ -254,5 +260,85 @@ describe('more panel', () => {
     await expect.poll(async () => (await sentMessages(page)).map((m) => [m[0], m[2]])).toEqual([['7', '2']]);
     const [name, address, ...rest] = ((await sentMessages(page))[0][1] ?? '').split('\n');
     expect([name, address.length > 0, rest]).toEqual([chosen, true, []]);
+  });
+});
+
+/** A film for Chromium's fake camera: frames of one plain blue picture. */
+function blueFilm(): string {
+  const [w, h] = [320, 240];
+  // Y, then the Cb and Cr planes of a mid blue.
+  const frame = Buffer.concat([
+    Buffer.from('FRAME\n'),
+    Buffer.alloc(w * h, 70),
+    Buffer.alloc((w / 2) * (h / 2), 200),
+    Buffer.alloc((w / 2) * (h / 2), 100),
+  ]);
+  const file = join(mkdtempSync(join(tmpdir(), 'chat-film-')), 'camera.y4m');
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`), ...Array(10).fill(frame)]),
+  );
+  return file;
+}
+
+describe('video', () => {
+  const capture = (page: Page) => page.locator('[data-screen="VideoCaptureView"]');
+  async function startVideo(page: Page) {
+    await openMore(page);
+    await panel(page).getByRole('button', { name: '视频' }).click();
+    await capture(page).waitFor();
+    await capture(page).getByRole('button', { name: '录制' }).click();
+    await capture(page).getByRole('button', { name: '停止' }).waitFor();
+  }
+  /** What the stand-in holds of the sent video: its size, whether a video element loads it, and its
+   * snapshot's size and middle colour. */
+  const receivedVideo = (page: Page) =>
+    sent(page)
+      .first()
+      .evaluate(async (e) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        const loads = await new Promise<boolean>((resolve) => {
+          video.onloadeddata = () => resolve(true);
+          video.onerror = () => resolve(false);
+          video.src = e.getAttribute('data-url')!;
+        });
+        const shot = await createImageBitmap(await (await fetch(e.getAttribute('data-snapshot')!)).blob());
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [shot.width, shot.height];
+        const g = c.getContext('2d')!;
+        g.drawImage(shot, 0, 0);
+        const [r, gr, b] = g.getImageData(shot.width >> 1, shot.height >> 1, 1, 1).data;
+        return { loads, snapshot: [shot.width, shot.height], blue: b > r + 40 && b > gr + 40 };
+      });
+
+  it('a video from the rear camera goes with a snapshot of its own frame; "取消" sends nothing', async () => {
+    const page = await chatWithZhang({ camera: blueFilm() });
+    await openMore(page);
+    await panel(page).getByRole('button', { name: '视频' }).click();
+    await capture(page).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => capture(page).count()).toBe(0);
+    await drawn(page);
+    expect(await sent(page).count()).toBe(0);
+
+    await startVideo(page);
+    await capture(page).getByRole('button', { name: '停止' }).click();
+    await expect.poll(() => capture(page).count()).toBe(0);
+    await expect
+      .poll(async () => (await sentMessages(page)).map((m) => [m[0], m[2]]), { timeout: 20_000 })
+      .toEqual([['5', '2']]);
+    expect(await receivedVideo(page)).toEqual({ loads: true, snapshot: [320, 240], blue: true });
+  });
+
+  it('the recording stops by itself after 10 seconds and is sent', async () => {
+    const page = await chatWithZhang({ camera: blueFilm() });
+    await startVideo(page);
+    // The view shows the seconds left and goes away at the end of the tenth.
+    await expect.poll(() => capture(page).getByTestId('video-capture-time').textContent()).toBe('9');
+    await expect.poll(() => capture(page).count(), { timeout: 20_000 }).toBe(0);
+    await expect
+      .poll(async () => (await sentMessages(page)).map((m) => [m[0], m[2]]), { timeout: 20_000 })
+      .toEqual([['5', '2']]);
+    expect((await receivedVideo(page)).loads).toBe(true);
   });
 });
