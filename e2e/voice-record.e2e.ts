@@ -20,6 +20,7 @@ async function voiceChat(options: { fake: boolean }): Promise<Page> {
   await hook(page, 'chatInputs', { type: 1, id: ZHANG });
   await screen(page, 'ChatInputHostPage').waitFor();
   await page.getByRole('button', { name: '语音' }).click();
+  await page.locator('[data-testid="voice-record-button"][data-ready="true"]').waitFor();
   return page;
 }
 

@@ -111,6 +111,8 @@ export function VoiceRecordButton(props: VoiceRecordButtonProps) {
         className="voice-record-button"
         data-testid="voice-record-button"
         data-elapsed={view.elapsed}
+        // Presses count once the recorder is made, right after the button is first drawn.
+        data-ready={session !== null}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
