@@ -28,8 +28,9 @@ function avatarOf(u: SampleUser): string | null {
   return u.avatar === '' ? null : u.avatar;
 }
 
-function member(u: SampleUser) {
-  return { userId: u.userId, userName: u.userName, nickName: u.nickName, avatar: avatarOf(u) };
+/** A member of the IM contacts, under the id the IM service knows the user by. */
+function member(u: SampleUser, pt: string) {
+  return { userId: imUserId(pt, u.userId), userName: u.userName, nickName: u.nickName, avatar: avatarOf(u) };
 }
 
 interface OrgNode {
@@ -47,7 +48,7 @@ function orgTree(pt: string): OrgNode[] {
   const build = (deptId: number): OrgNode => {
     const dept = departments.find((d) => d.deptId === deptId)!;
     const children = departments.filter((d) => d.parentId === deptId).map((d) => build(d.deptId));
-    const friendList = users.filter((u) => u.deptId === deptId).map(member);
+    const friendList = users.filter((u) => u.deptId === deptId).map((u) => member(u, pt));
     const below = children.reduce((n, c) => n + c.sameLeveFriendNumber + c.subLeveFriendNumber, 0);
     return {
       deptId,

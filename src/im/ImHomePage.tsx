@@ -2,7 +2,6 @@ import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Badge } from 'antd-mobile';
 import { SearchOutline, TeamOutline } from 'antd-mobile-icons';
-import { Api } from '@/core/net/Api';
 import { location } from '@/core/platform/location';
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
@@ -10,9 +9,8 @@ import { PermissionManager } from '@/core/utils/PermissionManager';
 import { ScreenMetrics } from '@/core/utils/ScreenMetrics';
 import { assetUrl } from '@/core/utils/StatusUtils';
 import { buildAppBar } from '@/core/views/AppBar';
-import { Loading } from '@/core/views/Loading';
 import { PageBackground } from '@/core/views/PageBackground';
-import { ContactsPage } from './ContactsPage';
+import { openContacts } from './contacts/openContacts';
 import { useImChatModel } from './ImChatModel';
 import { SearchFriendPage } from './friend/SearchFriendPage';
 import { ConversationList } from './home/ConversationList';
@@ -22,19 +20,6 @@ import { openImHome, type ImHomeSession } from './home/imHomeOpening';
 import './home/imHome.css';
 
 const MENU_CLOSED_AFTER_MS = 300;
-
-function openContacts() {
-  Loading.show();
-  void Api.getOrgTree(
-    {},
-    {
-      onSuccess: (organizes) =>
-        void NavigatorHolder.navigatorKey.push(
-          pageRoute(() => createElement(ContactsPage, { organizes, onSelect: () => undefined })),
-        ),
-    },
-  );
-}
 
 function openFriendSearch() {
   void NavigatorHolder.navigatorKey.push(pageRoute(() => createElement(SearchFriendPage)));

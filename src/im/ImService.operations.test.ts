@@ -354,9 +354,14 @@ describe('ImService groups', () => {
     expect([model().groupMembers.length, notified]).toEqual([1, 1]);
   });
 
-  it('a hand-over reports nothing', async () => {
-    expect(service.transferGroupOwner('g1', 'master_3')).toBeUndefined();
-    expect(sdk.argsOf('transferGroupOwner')).toEqual([{ groupID: 'g1', userID: 'master_3' }]);
+  it('a hand-over completes with its outcome', async () => {
+    expect(await service.transferGroupOwner('g1', 'master_3')).toBe(true);
+    sdk.answer('transferGroupOwner', { code: 10007 });
+    expect(await service.transferGroupOwner('g1', 'master_4')).toBe(false);
+    expect(sdk.argsOf('transferGroupOwner')).toEqual([
+      { groupID: 'g1', userID: 'master_3' },
+      { groupID: 'g1', userID: 'master_4' },
+    ]);
   });
 });
 

@@ -580,11 +580,11 @@ export class ImService {
     return true;
   }
 
-  /** Reports nothing: the answer is only logged. */
-  transferGroupOwner(groupID: string, userID: string): void {
-    void answer(() => imSdk.transferGroupOwner({ groupID, userID })).then((r) =>
-      Logger.log(`Im 转让群主: ${r.code}`),
-    );
+  /** Logged either way; true when the group has its new owner. */
+  async transferGroupOwner(groupID: string, userID: string): Promise<boolean> {
+    const r = await answer(() => imSdk.transferGroupOwner({ groupID, userID }));
+    Logger.log(`Im 转让群主: ${r.code}`);
+    return ok(r);
   }
 
   async getGroupInfo(groupID: string): Promise<ImGroupInfo | null> {

@@ -1,6 +1,7 @@
 // The screens of this subsystem that other subsystems and the route table open; loaded as one chunk.
 export { ImHomePage } from './ImHomePage';
-export { ContactsPage } from './ContactsPage';
+export { ContactsPage } from './contacts/ContactsPage';
+export { GroupInfoPage } from './group/GroupInfoPage';
 export { SystemNoticePage } from './SystemNoticePage';
 export { FriendProfilePage } from './friend/FriendProfilePage';
 export { UserDetailPage } from './friend/UserDetailPage';

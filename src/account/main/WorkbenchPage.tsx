@@ -65,7 +65,7 @@ function openContacts() {
     {
       onSuccess: (departments) => {
         void NavigatorHolder.navigatorKey.push(
-          pageRoute(() => createElement(ContactsPage, { organizes: departments, onSelect: () => {} })),
+          pageRoute(() => createElement(ContactsPage, { organizes: departments })),
         );
       },
     },

@@ -99,7 +99,7 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
       return;
     }
     const result = await NavigatorHolder.navigatorKey.push(
-      pageRoute(() => createElement(GroupInfoPage, { groupID: id, groupName: title })),
+      pageRoute(() => createElement(GroupInfoPage, { groupId: id, groupName: title })),
     );
     if (session.groupInfoClosed(result) === 'close') NavigatorUtils.goBack();
   };
