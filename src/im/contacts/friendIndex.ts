@@ -28,9 +28,15 @@ export function indexFriends(friends: readonly ImFriend[], toPinyin: ToPinyin): 
       avatar: f.userProfile?.faceUrl ?? null,
     });
     m.profile = f.userProfile ?? null;
-    m.tag = indexLetter(m.nickName ?? '', toPinyin);
     return m;
   });
+  return indexMembers(members, toPinyin);
+}
+
+/** Files members under their letters, in place: sorted by letter ("#" last), the first of each letter
+ * carrying `showTag`. A member without a name goes under "#". */
+export function indexMembers(members: UserMember[], toPinyin: ToPinyin): UserMember[] {
+  for (const m of members) m.tag = indexLetter(m.nickName ?? '', toPinyin);
   const rank = (tag: string | null) => (tag === '#' ? '[' : (tag ?? '['));
   members.sort((a, b) => (rank(a.tag) < rank(b.tag) ? -1 : rank(a.tag) > rank(b.tag) ? 1 : 0));
   members.forEach((m, i) => (m.showTag = i === 0 || m.tag !== members[i - 1].tag));
