@@ -122,6 +122,20 @@ export const scenarios = {
   tenMonitoredDevices(db) {
     coldStationDevices(db, 7);
   },
+  /** The first chiller ("30001") has a 220 V control supply and a spare port whose value is not known. */
+  partlyKnownParameters(db) {
+    const rows = db.ledger.params.get('30001')!;
+    const template = rows[0];
+    db.ledger.params.set('30001', [
+      ...rows,
+      { ...template, id: '3000190', title: '控制电压', value: '220', unit: 'V' },
+      { ...template, id: '3000191', title: '备用接口', value: null, unit: 'V' },
+    ]);
+  },
+  /** The cold-station machine room ("1004") measures 36 square metres. */
+  smallMachineRoom(db) {
+    db.ledger.spaces.find((s) => s.spaceId === '1004')!.spaceArea = 36;
+  },
   /** The cold station's chilled-water loop has a cooling-water loop beside it, in the same space. */
   siblingSystems(db) {
     const loop = db.ledger.systems.find((s) => s.sysId === '2002')!;

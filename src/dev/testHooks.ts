@@ -98,6 +98,9 @@ export interface AppTestHooks {
   recordLedgerFilters(): Promise<void>;
   /** Pushes the page of a monitored system as the search hits do, with a device to scroll to. */
   openMonitorTabs(props: MonitorTabsPageProps): Promise<void>;
+  /** Pushes the detail page of a ledger row as the search hits do (a space row is read as the lists read
+   * it). */
+  openLedgerDetail(kind: 'device' | 'system' | 'space', row: Record<string, unknown>, initialTab?: number): Promise<void>;
   /** What the app holds of IM: the signed-in IM user and the state the screens draw. */
   im(): ImStateSummary;
   /** Emits an event on the chat pages' bus, as one of their views would. */
@@ -326,6 +329,17 @@ export function installTestHooks(): void {
       loudness: (level) => fakeRecorders?.last?.loudness(level),
       calls: () => [...(fakeRecorders?.last?.calls ?? [])],
       files: () => [...(fakeRecorders?.last?.files ?? [])],
+    },
+    openLedgerDetail: async (kind, row, initialTab = 0) => {
+      const { DeviceDetailPage, SystemDetailPage, SpaceDetailPage } = await import('@/ledger');
+      const { SpaceItem } = await import('@/core/models/SpaceItem');
+      const page =
+        kind === 'device'
+          ? createElement(DeviceDetailPage, { row })
+          : kind === 'system'
+            ? createElement(SystemDetailPage, { row, initialTab })
+            : createElement(SpaceDetailPage, { space: SpaceItem.fromJson(row) });
+      void NavigatorHolder.navigatorKey.push(pageRoute(() => page));
     },
     recordLedgerFilters: async () => {
       const { LedgerFilterEvent } = await import('@/ledger');

@@ -2,7 +2,6 @@ import { spaceListResponseFromJson, type SpaceListResponse } from '@/core/models
 import {
   ApiCore,
   pathSegment,
-  pathSegments,
   reading,
   type ApiCallbacks,
   type ApiSuccessOnly,
@@ -67,9 +66,14 @@ export const ledgerApi = {
     return ApiCore.get(ApiPaths.extensionInfoList, params, onError, onSuccess);
   },
 
-  /** idPath: the device or system id, "/" and the "bizTypeId". */
-  getDataProperty(idPath: string, params: Params, { onSuccess }: ApiSuccessOnly = {}) {
-    return ApiCore.get(ApiPaths.dataProperty + pathSegments(idPath), params, null, onSuccess);
+  /** The parameters of a device or system: its id and its "bizTypeId", each one path segment. */
+  getDataProperty(id: Id, bizTypeId: Id, params: Params, { onSuccess }: ApiSuccessOnly = {}) {
+    return ApiCore.get(
+      ApiPaths.dataProperty + pathSegment(id) + '/' + pathSegment(bizTypeId),
+      params,
+      null,
+      onSuccess,
+    );
   },
 
   /** "bizId", "bizType", "iotInfoRemark". */
