@@ -17,7 +17,8 @@ const ADMIN = JSON.stringify({ userId: 1, userName: 'admin', nickName: '管理�
 
 const detail = (page: Page, kind: Kind) => top(page).locator(`[data-screen="${SCREENS[kind]}"]`);
 const info = (page: Page) => top(page).getByTestId('ledger-info');
-const tab = (page: Page, title: string) => top(page).getByTestId('detail-tabs').getByText(title, { exact: true });
+const tab = (page: Page, title: string) =>
+  top(page).getByTestId('detail-tabs').getByText(title, { exact: true });
 const basicRows = (page: Page) =>
   info(page)
     .getByTestId('basic-info')
@@ -77,14 +78,451 @@ describe('opening a detail page from the ledger home', () => {
     ['空间台账', '1号楼B1冷站机房', 'space', '1号楼B1冷站机房'],
     ['系统台账', '冷站空调系统', 'system', '冷站空调系统'],
     ['设备台账', '1#冷水机组', 'device', '1#冷水机组'],
-  ] as const)('a tap on a row of %s opens its page titled from the row', async (ledger, rowName, kind, title) => {
-    const page = await openSignedIn(app, 'admin', { UserInfo: ADMIN });
-    await page.locator('[data-screen="ControlsTabPage"]').getByText('台账', { exact: true }).click();
-    await page.getByTestId('ledger-home-bar').getByText(ledger, { exact: true }).click();
-    await page.getByTestId('ledger-row').filter({ hasText: rowName }).first().click();
-    await detail(page, kind).waitFor();
-    expect(await top(page).getByTestId('app-bar-title').first().textContent()).toBe(title);
-    await expect.poll(() => tab(page, '台账信息').getAttribute('aria-selected').catch(() => null)).not.toBe('false');
+  ] as const)(
+    'a tap on a row of %s opens its page titled from the row',
+    async (ledger, rowName, kind, title) => {
+      const page = await openSignedIn(app, 'admin', { UserInfo: ADMIN });
+      await page.locator('[data-screen="ControlsTabPage"]').getByText('台账', { exact: true }).click();
+      await page.getByTestId('ledger-home-bar').getByText(ledger, { exact: true }).click();
+      await page.getByTestId('ledger-row').filter({ hasText: rowName }).first().click();
+      await detail(page, kind).waitFor();
+      expect(await top(page).getByTestId('app-bar-title').first().textContent()).toBe(title);
+      await expect
+        .poll(() =>
+          tab(page, '台账信息')
+            .getAttribute('aria-selected')
+            .catch(() => null),
+        )
+        .not.toBe('false');
+      await loaded(page);
+    },
+  );
+});
+
+describe('the tabs', () => {
+  it('the system page starts on the given tab; its info view loads anew each time it is shown, the list keeps its rows', async () => {
+    const page = await openDetail('system');
     await loaded(page);
+    expect(await sent('/device/sys/2001')).toHaveLength(1);
+    await tab(page, '设备列表').click();
+    const list = top(page).getByTestId('device-ledger-list');
+    await expect.poll(() => list.getAttribute('data-waiting')).toBe('false');
+    expect(await info(page).count()).toBe(0);
+    const pages = await sent('/device/device/list');
+    expect(pages[0]).toBe('/device/device/list?deviceSysId=2001&pageNum=1&pageSize=10&specifications=true');
+    await tab(page, '台账信息').click();
+    await loaded(page);
+    expect(await sent('/device/sys/2001')).toHaveLength(2);
+    await tab(page, '设备列表').click();
+    await expect.poll(() => list.isVisible()).toBe(true);
+    expect(await list.getByTestId('ledger-row').count()).toBeGreaterThan(0);
+    expect(await sent('/device/device/list')).toEqual(pages);
+
+    await hook(page, 'openLedgerDetail', 'system', await ROWS.system(), 1);
+    await expect.poll(() => top(page).getByTestId('device-ledger-list').isVisible()).toBe(true);
+    expect(await top(page).getByTestId('ledger-info').count()).toBe(0);
+  });
+
+  it('the device page shows the chart on "监控数据" and loads its six parts again on the way back', async () => {
+    const page = await openDetail('device');
+    await loaded(page);
+    await tab(page, '监控数据').click();
+    await top(page).locator('[data-screen="DeviceChartView"]').waitFor();
+    expect(await info(page).count()).toBe(0);
+    await tab(page, '台账信息').click();
+    await loaded(page);
+    expect((await sent('/device/device/30001')).length).toBe(2);
+    expect((await sent('/device/doc/list-no-page')).length).toBe(2);
+  });
+});
+
+describe('the device ledger info view', () => {
+  it('sends its six loads at once and stays white until the record arrives', async () => {
+    // the record comes slowly, a byte at a time, while the lists answer at once
+    const row = (await ROWS.device()) as Record<string, unknown>;
+    const body = { code: 200, msg: '', data: { deviceSn: 'LSJ-SLOW' } };
+    await app.fault({ path: '/device/device/30001', kind: 'drip', body, intervalMs: 100, times: 1 });
+    const page = await openDetail('device', { row });
+    const others = [
+      '/device/data/property/30001/31',
+      '/device/device/user/list-no-page?bizType=31&bizId=30001',
+      '/device/instruction/list-no-page?bizType=31&bizId=30001',
+      '/device/doc/list-no-page?bizType=31&bizId=30001',
+      '/device/info/list-no-page?bizType=31&bizId=30001',
+    ];
+    await expect
+      .poll(async () => (await sent('/device/')).sort())
+      .toEqual([...others, '/device/device/30001'].sort());
+    expect(await info(page).getAttribute('data-loaded')).toBe('false');
+    expect(await info(page).textContent()).toBe('');
+    await loaded(page);
+    expect(await rowValue(page, '设备编号')).toBe('LSJ-SLOW');
+    expect(await info(page).getByTestId('ledger-contact').count()).toBe(3);
+  });
+
+  it('shows every section to a user who may see them, and the parameters as value, blank and unit', async () => {
+    const page = await openDetail('device', { scenarios: ['partlyKnownParameters'] });
+    await loaded(page);
+    expect(await basicRows(page)).toEqual([
+      '设备状态',
+      '监控模式',
+      '设备编号',
+      '设备类型',
+      '责任人',
+      '信息管理员',
+      '操作工',
+      '所属空间',
+      '所属系统',
+      '资产单元',
+    ]);
+    expect(await heightOf(info(page).getByTestId('basic-info-box'))).toBe(460);
+    expect(await info(page).getByTestId('parameter-value').allTextContents()).toEqual([
+      '1400 kW',
+      '236 kW',
+      '380 V',
+      '220 V',
+      ' ',
+    ]);
+    // three contacts, two documents: rows plus the title's allowance
+    expect(await heightOf(info(page).getByTestId('contacts-box'))).toBe(3 * 80 + 60);
+    expect(await heightOf(info(page).getByTestId('documents-box'))).toBe(2 * 54 + 60);
+    expect(await info(page).getByText('运行说明', { exact: true }).count()).toBe(1);
+    expect(await info(page).getByTestId('instruction').count()).toBe(2);
+    expect(await info(page).getByText('拓展信息', { exact: true }).count()).toBe(1);
+    expect(await info(page).getByTestId('extension-info').count()).toBe(1);
+    expect(await rowValue(page, '设备编号')).toBe('LSJ-2001-01');
+    expect(await info(page).locator('[data-row="监控模式"]').textContent()).toContain('监测&控制');
+    await forReview(page, 'device-ledger-info');
+  });
+
+  it('without the permissions keeps the summary, the card (still 460 high) and the parameters only', async () => {
+    const page = await openDetail('device', { user: 'zhangsan' });
+    await loaded(page);
+    expect(await basicRows(page)).toEqual([
+      '设备状态',
+      '设备编号',
+      '信息管理员',
+      '操作工',
+      '所属空间',
+      '所属系统',
+      '资产单元',
+    ]);
+    expect(await heightOf(info(page).getByTestId('basic-info-box'))).toBe(460);
+    expect(await info(page).getByTestId('asset-summary-card').count()).toBe(1);
+    expect(await info(page).getByText('规格参数', { exact: true }).count()).toBe(1);
+    expect(await info(page).getByTestId('parameter').count()).toBe(3);
+    for (const gone of ['contacts-box', 'documents-box', 'instruction', 'extension-info'])
+      expect(await info(page).getByTestId(gone).count()).toBe(0);
+    expect(await info(page).getByText('运行说明').count()).toBe(0);
+    expect(await info(page).getByText('添加信息').count()).toBe(0);
+    // the loads go out all the same
+    expect(await sent('/device/info/list-no-page')).toHaveLength(1);
+  });
+
+  it('"添加信息" without "device:info:add" only says so', async () => {
+    const page = await openDetail('device', {
+      permissions: ['device:device:query', 'device:info:list'],
+    });
+    await loaded(page);
+    await info(page).getByRole('button', { name: '添加信息' }).click();
+    await expect.poll(() => systemToast(page).textContent()).toBe('对不起，您暂无添加拓展信息权限');
+    expect(await stack(page)).toHaveLength(2);
+  });
+
+  it('the summary card shows the row, the basic card the record', async () => {
+    const row = { ...((await ROWS.device()) as Record<string, unknown>), deviceName: '列表中的名字' };
+    const page = await openDetail('device', { row });
+    await loaded(page);
+    const card = info(page).getByTestId('asset-summary-card');
+    expect(await card.textContent()).toContain('列表中的名字');
+    expect(await top(page).getByTestId('app-bar-title').first().textContent()).toBe('列表中的名字');
+  });
+});
+
+describe('the system ledger info view', () => {
+  it.each([
+    ['2001', '开启'],
+    ['2003', '关闭'],
+  ])(
+    'system %s: every section for a user without permissions, twelve rows, the cipher %s',
+    async (id, cipher) => {
+      const row = (await app.api(await app.session('admin')).get(`/device/sys/${id}`)).data as Record<
+        string,
+        unknown
+      >;
+      const page = await openDetail('system', { user: 'zhangsan', row });
+      await loaded(page);
+      expect(await basicRows(page)).toEqual([
+        '管控模式',
+        '系统编号',
+        '系统类型',
+        '电子密码器',
+        '责任人',
+        '信息管理员',
+        '操作工',
+        '所属空间',
+        '上级系统',
+        '同级系统',
+        '资产单元',
+        '业务类型',
+      ]);
+      expect(await rowValue(page, '电子密码器')).toBe(cipher);
+      expect(await heightOf(info(page).getByTestId('basic-info-box'))).toBe(12 * 40 + 62);
+      const contacts = await info(page).getByTestId('ledger-contact').count();
+      const documents = await info(page).getByTestId('ledger-document').count();
+      expect(await heightOf(info(page).getByTestId('contacts-box'))).toBe(contacts * 80 + 62);
+      expect(await heightOf(info(page).getByTestId('documents-box'))).toBe(documents * 54 + 62);
+      expect(await info(page).getByTestId('instruction').count()).toBe(1);
+      await info(page).getByRole('button', { name: '添加信息' }).click();
+      await onScreen(page, 'AddExtensionInfoPage');
+      if (id === '2001') await forReview(page, 'system-add-info');
+    },
+  );
+});
+
+describe('the space ledger info view', () => {
+  it.each([
+    ['admin', ['空间编号', '空间类型', '空间面积']],
+    ['zhangsan', ['空间编号', '空间面积']],
+  ] as const)(
+    'for %s: record, contacts, documents and notes; the type row only with its permission',
+    async (user, first) => {
+      const page = await openDetail('space', { user, scenarios: ['smallMachineRoom'] });
+      await loaded(page);
+      expect((await basicRows(page)).slice(0, first.length)).toEqual(first);
+      expect(await heightOf(info(page).getByTestId('basic-info-box'))).toBe(11 * 40 + 62);
+      expect(await rowValue(page, '空间面积')).toBe('36平方米');
+      expect(await rowValue(page, '设备物料库')).toBe('是');
+      expect(await heightOf(info(page).getByTestId('contacts-box'))).toBe(80 + 62);
+      expect(await heightOf(info(page).getByTestId('documents-box'))).toBe(54 + 62);
+      expect(await sent('/device/')).toEqual([
+        '/device/space/info/1004',
+        '/device/device/user/list-no-page?bizType=13&bizId=1004',
+        '/device/doc/list-no-page?bizType=13&bizId=1004',
+        '/device/info/list-no-page?bizType=13&bizId=1004',
+      ]);
+    },
+  );
+
+  it('the material library reads 否 for "0"; the summary card comes from the record, the title from the row', async () => {
+    const record = (await app.api(await app.session('admin')).get('/device/space/info/1001')).data as Record<
+      string,
+      unknown
+    >;
+    await app.fault({
+      path: '/device/space/info/1001',
+      kind: 'body',
+      body: { code: 200, msg: '操作成功', data: { ...record, spaceName: '记录中的名字' } },
+    });
+    const page = await openDetail('space', { row: record });
+    await loaded(page);
+    expect(await rowValue(page, '设备物料库')).toBe('否');
+    expect(await info(page).getByTestId('asset-summary-card').textContent()).toContain('记录中的名字');
+    expect(await top(page).getByTestId('app-bar-title').first().textContent()).toBe('青枫产业园');
+    // a space without a parent has no hint icon in that row
+    expect(await info(page).locator('[data-row="上级空间"]').getByRole('button').count()).toBe(0);
+  });
+});
+
+describe('operators, hints and notes', () => {
+  it.each([
+    ['device', '30001', 'tag'],
+    ['system', '2001', 'badge'],
+  ] as const)(
+    'the %s operators: the first name and "等2人", which lists them all',
+    async (kind, _id, _form) => {
+      const page = await openDetail(kind);
+      await loaded(page);
+      const operators = info(page).getByTestId('operators');
+      expect(await operators.textContent()).toContain('张三');
+      await operators.getByRole('button', { name: '等2人' }).click();
+      const dialog = page.locator('[data-dialog="OperatorListDialog"]');
+      await dialog.waitFor();
+      expect(await dialog.getByRole('dialog').locator('div').allTextContents()).toEqual(['张三', '孙七']);
+      await dialog.click({ position: { x: 5, y: 5 } });
+      await expect.poll(() => dialog.count()).toBe(0);
+    },
+  );
+
+  it('one operator: the name alone, no link', async () => {
+    const row = (await app.api(await app.session('admin')).get('/device/sys/2002')).data as Record<
+      string,
+      unknown
+    >;
+    const page = await openDetail('system', { row });
+    await loaded(page);
+    expect(await info(page).getByTestId('operators').textContent()).toContain('孙七');
+    expect(await info(page).getByTestId('operators').getByRole('button').count()).toBe(0);
+  });
+
+  it.each([
+    ['device', '所属空间', '青枫产业园/1号楼/1号楼B1冷站机房'],
+    ['device', '所属系统', '冷站空调系统'],
+    ['system', '所属空间', '青枫产业园/1号楼/1号楼B1冷站机房'],
+    ['space', '上级空间', '青枫产业园/1号楼'],
+  ] as const)('on the %s page the info icon of %s shows its hover text', async (kind, label, hover) => {
+    const page = await openDetail(kind);
+    await loaded(page);
+    await info(page).locator(`[data-row="${label}"]`).getByRole('button', { name: '说明' }).click();
+    await expect.poll(() => page.getByTestId('info-hint').textContent()).toBe(hover);
+  });
+
+  it('without a hover text the icon is there and a tap shows nothing', async () => {
+    const record = (await ROWS.device()) as Record<string, unknown>;
+    const { deviceSpaceHover: _, ...withoutHover } = record;
+    await app.fault({
+      path: '/device/device/30001',
+      kind: 'body',
+      body: { code: 200, msg: '', data: withoutHover },
+    });
+    const page = await openDetail('device', { row: record });
+    await loaded(page);
+    const icon = info(page).locator('[data-row="所属空间"]').getByRole('button', { name: '说明' });
+    await icon.click();
+    await info(page).locator('[data-row="所属系统"]').getByRole('button', { name: '说明' }).click();
+    await expect.poll(() => page.getByTestId('info-hint').textContent()).toBe('冷站空调系统');
+    expect(await page.getByTestId('info-hint').count()).toBe(1);
+  });
+
+  it.each([
+    ['userName', JSON.stringify({ userId: 1, userName: 'admin', nickName: '管理员' }), 'admin'],
+    [
+      'nickName when the userName is empty',
+      JSON.stringify({ userId: 1, userName: '', nickName: '管理员' }),
+      '管理员',
+    ],
+  ])(
+    'a note shows the signed-in %s, its time and its text folded to two lines',
+    async (_, userInfo, name) => {
+      const long = '冷却塔填料更换记录：'.repeat(9);
+      await app
+        .api(await app.session('admin'))
+        .post('/device/info', { bizId: '2001', bizType: '21', iotInfoRemark: long });
+      const page = await openDetail('system', { userInfo });
+      await loaded(page);
+      const notes = info(page).getByTestId('extension-info');
+      await expect.poll(() => notes.count()).toBe(2);
+      expect(await notes.first().textContent()).toContain(`${name}2024-03-01 09:00:00`);
+      const last = notes.last();
+      const folded = await heightOf(last);
+      await last.getByText('展开').click();
+      await expect.poll(() => last.getByText('收起').count()).toBe(1);
+      expect(await heightOf(last)).toBeGreaterThan(folded);
+      await last.getByText('收起').click();
+      await expect.poll(() => heightOf(last)).toBe(folded);
+    },
+  );
+});
+
+type Point = [x: number, y: number];
+/** A finger drawn along a straight line in ten steps, as the touch screen reports it. */
+async function drag(page: Page, from: Point, to: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number): Point => [
+    from[0] + ((to[0] - from[0]) * i) / 10,
+    from[1] + ((to[1] - from[1]) * i) / 10,
+  ];
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1] }] : [] });
+  await send('touchStart', at(0));
+  for (let i = 1; i <= 10; i++) await send('touchMove', at(i));
+  await send('touchEnd');
+  await cdp.detach();
+}
+const WIDTH = 390;
+const drawerPanel = (page: Page) =>
+  top(page).getByTestId('end-drawer').locator('[data-screen="SystemMonitorPanel"]');
+const topics = async () => (await app.mqtt.subscriptions()).map((s) => s.topic);
+
+describe('the records menu and the monitoring panel', () => {
+  it('the side-menu icon pushes the records menu titled with the row, and a swipe from the left edge closes it', async () => {
+    const page = await openDetail('device');
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await onScreen(page, 'RecordsMenuPage');
+    expect(await top(page).getByTestId('app-bar-title').textContent()).toBe('1#冷水机组');
+    await expect.poll(() => top(page).getAttribute('data-phase')).toBe('shown');
+    await drag(page, [4, 400], [330, 400]);
+    await expect.poll(() => stack(page)).toHaveLength(2);
+    await onScreen(page, 'DeviceDetailPage');
+  });
+
+  it.each([
+    ['device', '1#冷水机组', '2001', 'the scrim'],
+    ['system', '冷站空调系统', '2001', 'a swipe back'],
+    ['space', '1号楼B1冷站机房', '1004', 'its close icon'],
+  ] as const)(
+    'a swipe from the right edge of the %s page opens the panel "%s" of %s; %s closes it',
+    async (kind, title, sysId, closing) => {
+      const page = await openDetail(kind);
+      await loaded(page);
+      expect(await top(page).getByTestId('end-drawer').count()).toBe(0);
+      await drag(page, [WIDTH - 3, 500], [WIDTH - 250, 500]);
+      await drawerPanel(page).waitFor();
+      expect(await drawerPanel(page).getByTestId('app-bar-title').textContent()).toBe(title);
+      await expect
+        .poll(() => sent('/zt/monitoringConfig/list'))
+        .toEqual([`/zt/monitoringConfig/list?sysId=${sysId}`]);
+      if (sysId === '2001') await expect.poll(async () => (await topics()).length).toBeGreaterThan(0);
+      if (kind === 'device') await forReview(page, 'device-panel-drawer');
+
+      if (closing === 'the scrim')
+        await top(page)
+          .getByTestId('end-drawer-scrim')
+          .click({ position: { x: 10, y: 400 } });
+      else if (closing === 'a swipe back') await drag(page, [150, 500], [380, 500]);
+      else await drawerPanel(page).getByLabel('关闭').click();
+      await expect.poll(() => top(page).getByTestId('end-drawer').count()).toBe(0);
+      await expect.poll(topics).toEqual([]);
+      expect(await stack(page)).toHaveLength(2);
+    },
+  );
+
+  it('space, system, device, then "发起工单": the three pages close and the operations tab shows', async () => {
+    const page = await openDetail('space');
+    await tab(page, '系统列表').click();
+    await top(page)
+      .getByTestId('ledger-row')
+      .filter({ has: page.getByText('冷站空调系统', { exact: true }) })
+      .click();
+    await detail(page, 'system').waitFor();
+    await tab(page, '设备列表').click();
+    await top(page)
+      .getByTestId('ledger-row')
+      .filter({ has: page.getByText('1#冷水机组', { exact: true }) })
+      .click();
+    await detail(page, 'device').waitFor();
+    expect(await stack(page)).toHaveLength(4);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await onScreen(page, 'RecordsMenuPage');
+    await top(page).getByRole('button', { name: '发起工单' }).click();
+    await expect.poll(() => stack(page)).toHaveLength(1);
+    await page.locator('[data-screen="OpsTabPage"] [data-screen="WorkOrderTab"]').waitFor();
+    for (const kind of ['space', 'system', 'device'] as const)
+      await expect.poll(() => screen(page, SCREENS[kind]).count()).toBe(0);
+  });
+
+  it('a note added on one page reloads only the notes of every info view open', async () => {
+    const page = await openDetail('space');
+    await loaded(page);
+    await hook(page, 'openLedgerDetail', 'device', await ROWS.device());
+    await detail(page, 'device').waitFor();
+    await loaded(page);
+    await info(page).getByRole('button', { name: '添加信息' }).click();
+    await onScreen(page, 'AddExtensionInfoPage');
+    expect(await stack(page)).toHaveLength(4);
+    await top(page).getByPlaceholder('请填写拓展信息...').fill('冷凝器压力偏高，已安排复查。');
+    await app.clearRequests();
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await onScreen(page, 'DeviceDetailPage');
+    await expect.poll(() => info(page).getByTestId('extension-info').count()).toBe(2);
+    await expect
+      .poll(async () => (await sent('/device/info/list-no-page')).sort())
+      .toEqual([
+        '/device/info/list-no-page?bizType=13&bizId=1004',
+        '/device/info/list-no-page?bizType=31&bizId=30001',
+      ]);
+    // besides the note itself, nothing else was asked again
+    expect(await sent('/device/')).toHaveLength(3);
+    expect(await info(page).getByTestId('extension-info').last().textContent()).toContain('冷凝器压力偏高');
   });
 });

@@ -100,7 +100,11 @@ export interface AppTestHooks {
   openMonitorTabs(props: MonitorTabsPageProps): Promise<void>;
   /** Pushes the detail page of a ledger row as the search hits do (a space row is read as the lists read
    * it). */
-  openLedgerDetail(kind: 'device' | 'system' | 'space', row: Record<string, unknown>, initialTab?: number): Promise<void>;
+  openLedgerDetail(
+    kind: 'device' | 'system' | 'space',
+    row: Record<string, unknown>,
+    initialTab?: number,
+  ): Promise<void>;
   /** What the app holds of IM: the signed-in IM user and the state the screens draw. */
   im(): ImStateSummary;
   /** Emits an event on the chat pages' bus, as one of their views would. */

@@ -205,14 +205,18 @@ describe('taps', () => {
   };
 
   it.each([
-    ['space', ['device:spaceMobile:list'], 'SpaceDetailPage'],
-    ['system', ['device:sysMobile:list'], 'SystemDetailPage'],
-    ['device', ['device:deviceMobile:list', 'device:device:query'], 'DeviceDetailPage'],
-  ] as const)('a %s row opens its detail page', async (kind, permissions, page) => {
+    ['space', ['device:spaceMobile:list'], 'SpaceDetailPage', 4],
+    ['system', ['device:sysMobile:list'], 'SystemDetailPage', 6],
+    ['device', ['device:deviceMobile:list', 'device:device:query'], 'DeviceDetailPage', 6],
+  ] as const)('a %s row opens its detail page', async (kind, permissions, page, loads) => {
     await open([...permissions]);
     await loaded([kind]);
     tapFirst(kind);
     await waitFor(() => expect(screens()).toEqual(['LedgerHomePage', page]));
+    // the page's loads end within this test
+    await waitFor(() => expect(document.querySelector(`[data-answers="${loads}"]`)).not.toBeNull(), {
+      timeout: 10_000,
+    });
     expect(toasts.shown).toEqual([]);
   });
 

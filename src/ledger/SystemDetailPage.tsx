@@ -21,8 +21,16 @@ export function SystemDetailPage({ row, initialTab }: SystemDetailPageProps) {
       title={name}
       initialTab={initialTab}
       tabs={[
-        { title: '台账信息', keepAlive: false, render: () => <SystemLedgerInfoView sysId={sysId} data={row} /> },
-        { title: '设备列表', keepAlive: true, render: () => <DeviceLedgerList ownerId={sysId} ownerKind="system" /> },
+        {
+          title: '台账信息',
+          keepAlive: false,
+          render: () => <SystemLedgerInfoView sysId={sysId} data={row} />,
+        },
+        {
+          title: '设备列表',
+          keepAlive: true,
+          render: () => <DeviceLedgerList ownerId={sysId} ownerKind="system" />,
+        },
       ]}
       panel={{ monitorType: rowText(row.sysMonitorModel), sysName: name, sysId }}
     />

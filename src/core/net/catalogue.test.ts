@@ -52,8 +52,8 @@ const catalogue: [string, () => Promise<void>, string, string, string, string][]
   ['getInstructionList', () => Api.getInstructionList({ bizType: 1, bizId: 'x' }), 'GET', '/device/instruction/list-no-page', 'bizType=1&bizId=x', ''],
   ['getDeviceUserList', () => Api.getDeviceUserList({ bizType: 1, bizId: 'x' }), 'GET', '/device/device/user/list-no-page', 'bizType=1&bizId=x', ''],
   ['getExtensionInfoList', () => Api.getExtensionInfoList({ bizType: 1, bizId: 'x' }), 'GET', '/device/info/list-no-page', 'bizType=1&bizId=x', ''],
-  ['getDataProperty', () => Api.getDataProperty('d1', 7, {}), 'GET', '/device/data/property/d1/7', '', ''],
-  ['getDataProperty (a "/" inside an id stays in its segment)', () => Api.getDataProperty('../sys/1', 7, {}), 'GET', '/device/data/property/..%2Fsys%2F1/7', '', ''],
+  // a "/" inside the id stays in its own segment
+  ['getDataProperty', () => Api.getDataProperty('../sys/1', 7, {}), 'GET', '/device/data/property/..%2Fsys%2F1/7', '', ''],
   ['addExtensionInfo', () => Api.addExtensionInfo({ bizId: 'x', iotInfoRemark: 'r' }), 'POST', '/device/info', 'bizId=x&iotInfoRemark=r', '{"bizId":"x","iotInfoRemark":"r"}'],
   ['getDeviceTypes', () => Api.getDeviceTypes({}), 'GET', '/device/device/device-type', '', ''],
   ['getSystemTypes', () => Api.getSystemTypes({}), 'GET', '/device/sys/sys-type', '', ''],

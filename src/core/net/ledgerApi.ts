@@ -1,11 +1,5 @@
 import { spaceListResponseFromJson, type SpaceListResponse } from '@/core/models/SpaceItem';
-import {
-  ApiCore,
-  pathSegment,
-  reading,
-  type ApiCallbacks,
-  type ApiSuccessOnly,
-} from './apiCore';
+import { ApiCore, pathSegment, reading, type ApiCallbacks, type ApiSuccessOnly } from './apiCore';
 import { ApiPaths } from './ApiPaths';
 
 type Params = Record<string, unknown>;

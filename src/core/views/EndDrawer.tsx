@@ -36,7 +36,8 @@ export function EndDrawer({ open, onOpenChange, drawer, children }: EndDrawerPro
   const onPageTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
     const width = e.currentTarget.clientWidth;
-    edgeStart.current = !open && e.touches.length === 1 && t.clientX >= width - EDGE_PX ? { x: t.clientX, y: t.clientY } : null;
+    edgeStart.current =
+      !open && e.touches.length === 1 && t.clientX >= width - EDGE_PX ? { x: t.clientX, y: t.clientY } : null;
   };
   const onPageTouchEnd = (e: TouchEvent) => {
     const dx = sideways(edgeStart.current, e);
@@ -58,7 +59,11 @@ export function EndDrawer({ open, onOpenChange, drawer, children }: EndDrawerPro
       {children}
       {open && (
         <div className="app-end-drawer-layer" data-testid="end-drawer">
-          <div className="app-end-drawer-scrim" data-testid="end-drawer-scrim" onClick={() => onOpenChange(false)} />
+          <div
+            className="app-end-drawer-scrim"
+            data-testid="end-drawer-scrim"
+            onClick={() => onOpenChange(false)}
+          />
           <div
             className="app-end-drawer"
             onTouchStart={(e) => {

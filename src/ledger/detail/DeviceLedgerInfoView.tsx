@@ -48,9 +48,22 @@ export function DeviceLedgerInfoView({ deviceId, data }: DeviceLedgerInfoViewPro
     NavigatorUtils.push(addExtensionInfoPath(rowId, bizTypeId));
   };
 
-  if (!info.detail) return <div className="ledger-info-view" data-testid="ledger-info" data-loaded="false" />;
+  if (!info.detail)
+    return (
+      <div
+        className="ledger-info-view"
+        data-testid="ledger-info"
+        data-loaded="false"
+        data-answers={info.answers}
+      />
+    );
   return (
-    <div className="ledger-info-view" data-testid="ledger-info" data-loaded="true">
+    <div
+      className="ledger-info-view"
+      data-testid="ledger-info"
+      data-loaded="true"
+      data-answers={info.answers}
+    >
       <BottomLineBox>
         <AssetSummaryCard
           kindCode={ledgerKindCodes.get(LedgerType.DEVICE)!}

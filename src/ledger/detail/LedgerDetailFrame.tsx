@@ -95,7 +95,11 @@ export function LedgerDetailFrame({ screen, title, tabs, initialTab = 0, panel }
 
   const tabBar = (
     <div className="ledger-detail-tabs" data-testid="detail-tabs">
-      <Tabs activeKey={String(selected)} onChange={(key) => select(Number(key))}>
+      <Tabs
+        className="ledger-detail-tab-bar"
+        activeKey={String(selected)}
+        onChange={(key) => select(Number(key))}
+      >
         {tabs.map((t, i) => (
           <Tabs.Tab key={String(i)} title={t.title} />
         ))}

@@ -30,10 +30,23 @@ export function SpaceLedgerInfoView({ spaceId, data }: SpaceLedgerInfoViewProps)
   const [userName] = useState(signedInUserName);
   const detail = info.detail;
 
-  if (!detail) return <div className="ledger-info-view" data-testid="ledger-info" data-loaded="false" />;
+  if (!detail)
+    return (
+      <div
+        className="ledger-info-view"
+        data-testid="ledger-info"
+        data-loaded="false"
+        data-answers={info.answers}
+      />
+    );
   const t = (key: string) => recordText(detail, key);
   return (
-    <div className="ledger-info-view" data-testid="ledger-info" data-loaded="true">
+    <div
+      className="ledger-info-view"
+      data-testid="ledger-info"
+      data-loaded="true"
+      data-answers={info.answers}
+    >
       <BottomLineBox>
         <AssetSummaryCard
           kindCode={ledgerKindCodes.get(LedgerType.SPACE)!}

@@ -23,7 +23,6 @@ import { rowText } from './ledgerInfoSession';
 import { SystemBasicInfoCard } from './SystemBasicInfoCard';
 import { useLedgerInfo } from './useLedgerInfo';
 
-
 export interface SystemLedgerInfoViewProps {
   sysId: string | null;
   data: Record<string, unknown>;
@@ -36,9 +35,22 @@ export function SystemLedgerInfoView({ sysId, data }: SystemLedgerInfoViewProps)
   const info = useLedgerInfo({ kind: 'system', id: sysId, bizTypeId });
   const [userName] = useState(signedInUserName);
 
-  if (!info.detail) return <div className="ledger-info-view" data-testid="ledger-info" data-loaded="false" />;
+  if (!info.detail)
+    return (
+      <div
+        className="ledger-info-view"
+        data-testid="ledger-info"
+        data-loaded="false"
+        data-answers={info.answers}
+      />
+    );
   return (
-    <div className="ledger-info-view" data-testid="ledger-info" data-loaded="true">
+    <div
+      className="ledger-info-view"
+      data-testid="ledger-info"
+      data-loaded="true"
+      data-answers={info.answers}
+    >
       <BottomLineBox>
         <AssetSummaryCard
           kindCode={ledgerKindCodes.get(LedgerType.SYS)!}

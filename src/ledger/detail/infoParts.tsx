@@ -78,7 +78,11 @@ export function InfoHintIcon({ text }: { text: string | null }) {
       placement="top"
       destroyOnHide
       content={
-        <span className="ledger-hint-text" style={{ width: [...text].length * 12 + 20 }} data-testid="info-hint">
+        <span
+          className="ledger-hint-text"
+          style={{ width: [...text].length * 12 + 20 }}
+          data-testid="info-hint"
+        >
           {text}
         </span>
       }
@@ -102,7 +106,12 @@ function OperatorListDialog({ names }: { names: string[] }) {
   const close = useCloseDialog();
   return (
     <div className="dialog-barrier" data-dialog="OperatorListDialog" onClick={() => close()}>
-      <div className="ledger-operator-list" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+      <div
+        className="ledger-operator-list"
+        role="dialog"
+        aria-modal="true"
+        onClick={(e) => e.stopPropagation()}
+      >
         {names.map((n, i) => (
           <div key={i}>{n}</div>
         ))}
@@ -240,7 +249,15 @@ export function ThinLine() {
 }
 
 /** A white box of a fixed height around a card or section; what a permission hides takes no room in it. */
-export function FixedBox({ height, testId, children }: { height: number; testId: string; children: ReactNode }) {
+export function FixedBox({
+  height,
+  testId,
+  children,
+}: {
+  height: number;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
     <div className="ledger-fixed-box" style={{ height }} data-testid={testId}>
       {children}

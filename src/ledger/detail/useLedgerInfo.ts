@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { openLedgerInfo, type LedgerInfoSession, type LedgerInfoState, type LedgerInfoTarget } from './ledgerInfoSession';
+import {
+  openLedgerInfo,
+  type LedgerInfoSession,
+  type LedgerInfoState,
+  type LedgerInfoTarget,
+} from './ledgerInfoSession';
 
 const NOTHING: LedgerInfoState = {
   detail: null,
@@ -11,7 +16,12 @@ const NOTHING: LedgerInfoState = {
 };
 
 /** The loads of an info view for as long as it is mounted: each mount asks anew. */
-export function useLedgerInfo({ kind, id, bizTypeId }: LedgerInfoTarget): LedgerInfoState {
+/** What the view shows, and how many answers it has taken (for tests that wait for the loads to end). */
+export function useLedgerInfo({
+  kind,
+  id,
+  bizTypeId,
+}: LedgerInfoTarget): LedgerInfoState & { answers: number } {
   const [session, setSession] = useState<LedgerInfoSession | null>(null);
   useEffect(() => {
     const s = openLedgerInfo({ kind, id, bizTypeId });
@@ -19,6 +29,6 @@ export function useLedgerInfo({ kind, id, bizTypeId }: LedgerInfoTarget): Ledger
     return () => s.close();
   }, [kind, id, bizTypeId]);
   const subscribe = useCallback((l: () => void) => session?.subscribe(l) ?? (() => undefined), [session]);
-  useSyncExternalStore(subscribe, () => session?.version ?? -1);
-  return session?.state ?? NOTHING;
+  const version = useSyncExternalStore(subscribe, () => session?.version ?? 0);
+  return { ...(session?.state ?? NOTHING), answers: version };
 }

@@ -69,6 +69,11 @@ describe('the scan page', () => {
     tap(result, '查看台账');
     await onTop('SystemDetailPage');
     expect(app.stack()).toEqual(['/', 'scan', null, null]);
+    // its six loads end here, not in the next test's stand-in
+    await waitFor(
+      () => expect(screen('SystemDetailPage')!.querySelector('[data-answers="6"]')).not.toBeNull(),
+      slow,
+    );
   });
 
   it('a picture without a code changes nothing; the next camera code is acted on', async () => {
