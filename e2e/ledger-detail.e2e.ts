@@ -526,3 +526,43 @@ describe('the records menu and the monitoring panel', () => {
     expect(await info(page).getByTestId('extension-info').last().textContent()).toContain('冷凝器压力偏高');
   });
 });
+
+describe('gestures and panels of the info view', () => {
+  it('a sideways swipe on the contents moves between the tabs', async () => {
+    const page = await openDetail('system');
+    await loaded(page);
+    await drag(page, [330, 600], [60, 600]);
+    await expect.poll(() => top(page).getByTestId('device-ledger-list').isVisible()).toBe(true);
+    expect(await info(page).count()).toBe(0);
+    await drag(page, [60, 600], [330, 600]);
+    await loaded(page);
+    // no tab beyond the first: the page stays where it is
+    await drag(page, [60, 600], [330, 600]);
+    expect(await stack(page)).toHaveLength(2);
+    await loaded(page);
+  });
+
+  it('an instruction opens on a tap of its title and closes on a tap of its text', async () => {
+    const page = await openDetail('device');
+    await loaded(page);
+    const first = info(page).getByTestId('instruction').first();
+    const head = first.getByRole('button', { name: '开机步骤' });
+    await head.click();
+    await expect.poll(() => head.getAttribute('aria-expanded')).toBe('true');
+    const text = first.getByText('确认冷却水泵与冷冻水泵已运行后，在控制面板上启动机组。');
+    await text.click();
+    await expect.poll(() => text.count()).toBe(0);
+    expect(await head.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('with the drawer open, the system back closes the drawer and leaves the page', async () => {
+    const page = await openDetail('device');
+    await loaded(page);
+    await drag(page, [WIDTH - 3, 500], [WIDTH - 250, 500]);
+    await drawerPanel(page).waitFor();
+    await hook(page, 'back');
+    await expect.poll(() => top(page).getByTestId('end-drawer').count()).toBe(0);
+    expect(await stack(page)).toHaveLength(2);
+    await expect.poll(topics).toEqual([]);
+  });
+});
