@@ -70,8 +70,17 @@ async function openDetail(
 }
 
 const loaded = (page: Page) => expect.poll(() => info(page).getAttribute('data-loaded')).toBe('true');
+/** Loaded, and the loading overlay (which takes every touch while it is there) gone. */
+async function settledInfo(page: Page) {
+  await loaded(page);
+  await expect.poll(() => page.locator('[data-loading]').count()).toBe(0);
+}
 
-beforeEach(() => app.reset());
+// the space overview of the main page below stays empty: its loads and live values are not this page's
+beforeEach(async () => {
+  await app.reset();
+  await app.seed('noHomePage');
+});
 
 describe('opening a detail page from the ledger home', () => {
   it.each([
@@ -437,6 +446,7 @@ const topics = async () => (await app.mqtt.subscriptions()).map((s) => s.topic);
 describe('the records menu and the monitoring panel', () => {
   it('the side-menu icon pushes the records menu titled with the row, and a swipe from the left edge closes it', async () => {
     const page = await openDetail('device');
+    await settledInfo(page);
     await top(page).getByRole('button', { name: '更多' }).click();
     await onScreen(page, 'RecordsMenuPage');
     expect(await top(page).getByTestId('app-bar-title').textContent()).toBe('1#冷水机组');
@@ -454,7 +464,7 @@ describe('the records menu and the monitoring panel', () => {
     'a swipe from the right edge of the %s page opens the panel "%s" of %s; %s closes it',
     async (kind, title, sysId, closing) => {
       const page = await openDetail(kind);
-      await loaded(page);
+      await settledInfo(page);
       expect(await top(page).getByTestId('end-drawer').count()).toBe(0);
       await drag(page, [WIDTH - 3, 500], [WIDTH - 250, 500]);
       await drawerPanel(page).waitFor();
@@ -530,12 +540,12 @@ describe('the records menu and the monitoring panel', () => {
 describe('gestures and panels of the info view', () => {
   it('a sideways swipe on the contents moves between the tabs', async () => {
     const page = await openDetail('system');
-    await loaded(page);
+    await settledInfo(page);
     await drag(page, [330, 600], [60, 600]);
     await expect.poll(() => top(page).getByTestId('device-ledger-list').isVisible()).toBe(true);
     expect(await info(page).count()).toBe(0);
     await drag(page, [60, 600], [330, 600]);
-    await loaded(page);
+    await settledInfo(page);
     // no tab beyond the first: the page stays where it is
     await drag(page, [60, 600], [330, 600]);
     expect(await stack(page)).toHaveLength(2);
@@ -557,7 +567,7 @@ describe('gestures and panels of the info view', () => {
 
   it('with the drawer open, the system back closes the drawer and leaves the page', async () => {
     const page = await openDetail('device');
-    await loaded(page);
+    await settledInfo(page);
     await drag(page, [WIDTH - 3, 500], [WIDTH - 250, 500]);
     await drawerPanel(page).waitFor();
     await hook(page, 'back');
