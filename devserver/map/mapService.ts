@@ -164,7 +164,7 @@ export function handleMap(
         return json(r, { status: 2, message: '参数无效' }, 400);
       const key = `${width}x${height}`;
       if (!pictures.has(key)) pictures.set(key, staticPicture(width, height));
-      picture(r, pictures.get(key)!, 'no-store');
+      picture(r, pictures.get(key)!, 'public, max-age=86400');
     },
     '/map/place/nearby': nearby,
     '/map/place/search': inCity,

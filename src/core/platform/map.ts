@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { Logger } from '@/core/utils/logger';
 import type { LatLng } from './coordinates';
 import { platformService } from './service';
 import { location } from './location';
@@ -89,7 +90,10 @@ class WebMapController implements MapController {
     private container: HTMLElement,
     private options: MapOptions,
   ) {
-    void this.load();
+    // Without the map's code (a lost connection while it loads) the area stays empty and nothing reports.
+    this.load().catch((e: unknown) =>
+      Logger.log(`map not drawn: ${e instanceof Error ? e.message : String(e)}`),
+    );
   }
 
   private async load() {

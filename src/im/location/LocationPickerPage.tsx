@@ -49,7 +49,7 @@ export function LocationPickerPage() {
         <label className="location-search-box">
           <SearchOutline fontSize={20} color="#999" />
           <input
-            type="search"
+            type="text"
             enterKeyHint="search"
             placeholder="请输入内容"
             maxLength={KEYWORD_MAX}
