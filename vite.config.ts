@@ -16,6 +16,7 @@ const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
  */
 const assetPages: Record<string, string> = {
   'assets/files/echart.html': 'pages/chart/echart.html',
+  'assets/zt-files/index.html': 'pages/zt/index.html',
   'assets/all_dist/index.html': 'pages/all_dist/index.html',
 };
 
@@ -142,7 +143,8 @@ const config: UserConfig = {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...Object.fromEntries(
           Object.entries(assetPages).map(([asset, source]) => [
-            asset.replace(/^.*\/|\.html$/g, ''),
+            // named by folder and file: two pages may both be an index.html
+            asset.replace(/^assets\/|\.html$/g, '').replace(/\//g, '-'),
             fileURLToPath(new URL(`./${source}`, import.meta.url)),
           ]),
         ),

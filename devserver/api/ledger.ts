@@ -245,4 +245,12 @@ export function registerLedger(api: ApiRouter): void {
     db.ledger.usedQrCodes.add(code);
     return { body: { code: '0000', msg: p.state === '0' ? '授权登录成功' : '已取消登录' } };
   });
+
+  // The guarded switches' check of an electronic-cipher entry; the entry comes in the body only.
+  api.post('/device/cipher/verify', (req) => {
+    const p = bodyMap(req);
+    if (typeof p.password !== 'string' || !/^\d{6}$/.test(p.password)) return fail(500, '请输入6位电子密码');
+    if (p.password !== db.ledger.cipherCode) return fail(500, '电子密码错误，请重新输入');
+    return ok({ valid: true });
+  });
 }

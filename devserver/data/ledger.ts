@@ -54,6 +54,8 @@ export interface LedgerData {
   authTemplate: Dept[];
   /** Web-console sign-in codes already answered; each is good for one answer. */
   usedQrCodes: Set<string>;
+  /** The six digits the plant's electronic cipher shows; the guarded switches ask for them. */
+  cipherCode: string;
 }
 
 export const people: Person[] = [
@@ -709,5 +711,6 @@ export function seedLedger(): LedgerData {
       { deptName: '综合管理部', members: [1, 2] },
     ],
     usedQrCodes: new Set(),
+    cipherCode: '246810',
   };
 }

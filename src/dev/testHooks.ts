@@ -276,6 +276,8 @@ export function installTestHooks(): void {
       orientation.use({
         portraitUp: async () => note('portraitUp')(),
         landscape: async () => note('landscape')(),
+        landscapeLeft: async () => note('landscapeLeft')(),
+        landscapeRight: async () => note('landscapeRight')(),
       });
       statusBar.use({
         transparentWithLightIcons: note('transparentWithLightIcons'),

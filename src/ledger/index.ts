@@ -9,6 +9,7 @@ export { LedgerHomePage } from './LedgerHomePage';
 export { DeviceDetailPage } from './DeviceDetailPage';
 export { SystemDetailPage } from './SystemDetailPage';
 export { SpaceDetailPage } from './SpaceDetailPage';
+export { CipherGuardedSwitch } from './cipher/CipherGuardedSwitch';
 export { LedgerFilterSheet } from './filter/LedgerFilterSheet';
 export { LedgerType, ledgerKindCodes, ledgerTypeOfKindCode, ledgerTypeOfTab } from './records/LedgerType';
 export { LedgerFilterEvent } from './records/LedgerFilterEvent';

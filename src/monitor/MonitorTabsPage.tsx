@@ -1,24 +1,51 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { asMap } from '@/core/models/json';
 import { Api } from '@/core/net/Api';
+import { JumpType } from '@/core/route/JumpType';
+import { NavigatorUtils } from '@/core/route/NavigatorUtils';
+import { routePath, routeText } from '@/core/route/routePath';
+import { AppUtils } from '@/core/store/AppUtils';
 import { Logger } from '@/core/utils/logger';
 import { buildBackAppBar } from '@/core/views/AppBar';
 import { Loading } from '@/core/views/Loading';
 import { PageBackground } from '@/core/views/PageBackground';
+import { StrategyControlDemoView } from './demo/StrategyControlDemoView';
 import { DeviceMonitorList } from './devices/DeviceMonitorList';
+import { initialTabIndex, openingTabs, systemTabs, type MonitorTab } from './devices/monitorTabs';
+import { TopologyDiagramView } from './diagram/TopologyDiagramView';
 
 export interface MonitorTabsPageProps {
-  ztId: string;
+  /** The diagram id; one blank (or nothing) for a system without a diagram. */
+  ztId: string | null;
   sysId: string;
+  /** "0" a card's header, "1" a system hit, "2" a monitored-objects entry or a device hit. */
   type: string;
-  id: string;
+  /** The monitoring configuration, when one opened the page. */
+  id: string | null;
   focusDeviceId?: string | null;
   device?: unknown;
 }
 
-/** One monitored system: for now its device list alone, titled with the system's name. */
-export function MonitorTabsPage({ sysId, id, focusDeviceId = null }: MonitorTabsPageProps) {
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/** A swipe across the body this far, more sideways than up or down, changes the tab. */
+const SWIPE_PX = 60;
+
+/** One monitored system: its device list, its configuration diagram and, for its operators, control. */
+export function MonitorTabsPage(props: MonitorTabsPageProps) {
+  // values that came through the route are still percent-encoded
+  const ztId = props.ztId === null ? null : routeText(props.ztId);
+  const sysId = routeText(props.sysId);
+  const id = props.id === null ? null : routeText(props.id);
+  const { type, focusDeviceId = null } = props;
+
+  const [opening] = useState(() => openingTabs(ztId));
+  const [userId] = useState(() => AppUtils.currentUser()?.userId ?? null);
   const [system, setSystem] = useState<Record<string, unknown> | null>(null);
+  const tabs = systemTabs(opening, system, userId);
+  const [selected, setSelected] = useState(() => initialTabIndex(type, opening));
+  const index = Math.min(selected, tabs.length - 1);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+
   useEffect(() => {
     let live = true;
     Loading.show();
@@ -36,18 +63,81 @@ export function MonitorTabsPage({ sysId, id, focusDeviceId = null }: MonitorTabs
       live = false;
     };
   }, [sysId]);
+
+  const openPanel = () => {
+    if (!system) return;
+    NavigatorUtils.push(
+      routePath('system_detail', text(system.sysMonitorModel), text(system.sysName), text(system.sysId)),
+      JumpType.left,
+    );
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    touch.current = null;
+    const t = e.changedTouches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return;
+    setSelected(Math.max(0, Math.min(tabs.length - 1, index + (dx < 0 ? 1 : -1))));
+  };
+
   const mode = system?.sysMonitorModel;
-  return (
-    <PageBackground>
-      <div className="monitor-tabs-page" data-screen="MonitorTabsPage">
-        {buildBackAppBar(typeof system?.sysName === 'string' ? system.sysName : '')}
-        <div className="monitor-tabs-body">
+  const page = (tab: MonitorTab) => {
+    switch (tab) {
+      case '设备列表':
+        return (
           <DeviceMonitorList
             sysId={sysId}
             sysMonitorModel={typeof mode === 'string' ? mode : '0'}
             focusDeviceId={focusDeviceId}
-            monitoringId={id}
+            monitoringId={id ?? ''}
           />
+        );
+      case '组态图':
+        return <TopologyDiagramView ztId={ztId ?? ' '} />;
+      case '远程控制':
+        return <StrategyControlDemoView />;
+    }
+  };
+
+  const bar = (
+    <div className="monitor-tabs-bar" role="tablist" data-testid="monitor-tabs">
+      {tabs.map((tab, i) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={`monitor-tab${i === index ? ' monitor-tab-selected' : ''}`}
+          onClick={() => setSelected(i)}
+        >
+          {tab}
+        </button>
+      ))}
+    </div>
+  );
+
+  return (
+    <PageBackground>
+      <div className="monitor-tabs-page" data-screen="MonitorTabsPage" data-tab={tabs[index]}>
+        {buildBackAppBar(text(system?.sysName), {
+          bottom: bar,
+          ...(system ? { rightIcon: 'assets/icon-svg/icon-side-menu.svg', onRightTap: openPanel } : {}),
+        })}
+        <div
+          className="monitor-tabs-body"
+          role="tabpanel"
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+        >
+          <div key={tabs[index]} className="monitor-tabs-pane">
+            {page(tabs[index])}
+          </div>
         </div>
       </div>
     </PageBackground>

@@ -53,6 +53,7 @@ export const ApiPaths = {
   spaceTree: '/device/space/net/tree-select',
   authTemplatesByPostId: '/system/AuthTemp/getListByPostId/',
   qrCodeScan: '/system/qrcode/scan',
+  cipherVerify: '/device/cipher/verify',
 
   // monitoring and control
   deviceConfigInfo: '/device/config/info',

@@ -62,6 +62,7 @@ const catalogue: [string, () => Promise<void>, string, string, string, string][]
   ['getSpaceTree', () => Api.getSpaceTree({}), 'GET', '/device/space/net/tree-select', '', ''],
   ['getAuthTemplates', () => Api.getAuthTemplates({}), 'GET', '/system/AuthTemp/getListByPostId/1', '', ''],
   ['scanQrCode', () => Api.scanQrCode({ qrCodeStr: 'q', state: '0', userId: 'admin' }), 'POST', '/system/qrcode/scan', '', '{"qrCodeStr":"q","state":"0","userId":"admin"}'],
+  ['verifyElectronicCipher', () => Api.verifyElectronicCipher({ password: '123456' }), 'POST', '/device/cipher/verify', '', '{"password":"123456"}'],
   // monitoring and control
   ['getDeviceConfigInfo', () => Api.getDeviceConfigInfo(1, {}), 'GET', '/device/config/info/1', '', ''],
   ['getHomePageConfig', () => Api.getHomePageConfig({ type: '1', id: 's1' }), 'GET', '/system/page/getConfigHomePageByType/app', 'type=1&id=s1', ''],

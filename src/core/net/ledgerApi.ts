@@ -107,4 +107,11 @@ export const ledgerApi = {
       altSuccessCode: true,
     });
   },
+
+  /** "password": an electronic-cipher entry; "sysId" when a system's setting is guarded. The answer's
+   * data {valid: true} accepts the entry. */
+  verifyElectronicCipher(params: Params, { onSuccess, onError }: ApiCallbacks = {}) {
+    // the entry goes in the body only
+    return ApiCore.post(ApiPaths.cipherVerify, params, onError, onSuccess, { queryFromParams: false });
+  },
 };

@@ -20,8 +20,13 @@ describe('the orientation requests', () => {
   });
 
   it.each([
-    ['a device', true, false, ['portrait-primary', 'landscape']],
-    ['a browser that may lock (full screen, installed app)', false, true, ['portrait-primary', 'landscape']],
+    ['a device', true, false, ['portrait-primary', 'landscape', 'landscape-primary', 'landscape-secondary']],
+    [
+      'a browser that may lock (full screen, installed app)',
+      false,
+      true,
+      ['portrait-primary', 'landscape', 'landscape-primary', 'landscape-secondary'],
+    ],
     ['a browser tab, which is sure to refuse', false, false, []],
   ])('on %s it asks for portrait-up and for landscape: %j', async (_name, onDevice, mayLock, expected) => {
     const asked: string[] = [];
@@ -32,6 +37,8 @@ describe('the orientation requests', () => {
     );
     await service.portraitUp();
     await service.landscape();
+    await service.landscapeLeft();
+    await service.landscapeRight();
     expect(asked).toEqual(expected);
   });
 });

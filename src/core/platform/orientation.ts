@@ -4,10 +4,16 @@ import { platformService } from './service';
 
 export interface Orientation {
   portraitUp(): Promise<void>;
+  /** Either landscape, as the device is held. */
   landscape(): Promise<void>;
+  /** The one landscape with the top of the device on the left (rotated a quarter turn counter-clockwise). */
+  landscapeLeft(): Promise<void>;
+  /** The one landscape with the top of the device on the right. */
+  landscapeRight(): Promise<void>;
 }
 
-type Lock = (orientation: 'portrait-primary' | 'landscape') => Promise<void>;
+type LockType = 'portrait-primary' | 'landscape' | 'landscape-primary' | 'landscape-secondary';
+type Lock = (orientation: LockType) => Promise<void>;
 
 /** Whether a browser would grant a lock: only a page in full screen or an installed web app gets one. */
 function browserMayLock(): boolean {
@@ -31,7 +37,7 @@ export function orientationService(
   onDevice: boolean,
   mayLock: () => boolean = browserMayLock,
 ): Orientation {
-  const request = async (orientation: 'portrait-primary' | 'landscape') => {
+  const request = async (orientation: LockType) => {
     if (onDevice) return lock(orientation);
     if (!mayLock()) return;
     try {
@@ -43,9 +49,17 @@ export function orientationService(
   return {
     portraitUp: () => request('portrait-primary'),
     landscape: () => request('landscape'),
+    // a phone's primary landscape is the quarter turn counter-clockwise from portrait
+    landscapeLeft: () => request('landscape-primary'),
+    landscapeRight: () => request('landscape-secondary'),
   };
 }
 
 export const orientation = platformService<Orientation>(
   orientationService((o) => ScreenOrientation.lock({ orientation: o }), Capacitor.isNativePlatform()),
 );
+
+/** The one landscape of the full-screen pages that turn: landscape-right on iOS, landscape-left elsewhere. */
+export function oneLandscape(os: string = Capacitor.getPlatform()): Promise<void> {
+  return os === 'ios' ? orientation.landscapeRight() : orientation.landscapeLeft();
+}

@@ -213,6 +213,7 @@ class RouteLayer extends Component<LayerProps, LayerState> {
         className={className}
         data-route={publicRouteName(route.name) ?? ''}
         data-layer={route.id}
+        data-jump={route.jumpType}
         data-phase={phase}
         tabIndex={-1}
         aria-hidden={covered || leaving !== null}

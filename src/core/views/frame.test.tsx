@@ -152,6 +152,8 @@ describe('FullImagePage', () => {
   const fake: Orientation = {
     portraitUp: async () => void calls.push('portrait'),
     landscape: async () => void calls.push('landscape'),
+    landscapeLeft: async () => void calls.push('landscapeLeft'),
+    landscapeRight: async () => void calls.push('landscapeRight'),
   };
   beforeEach(() => {
     calls.length = 0;
