@@ -95,6 +95,11 @@ describe('configuration diagram', () => {
     await forReview(page, 'diagram-view');
     const titles = await page.getByTestId('point-title').allTextContents();
     expect(titles.every((t) => t.length > 0)).toBe(true);
+    // what arrived after the page had loaded was handed over again, on the one connection
+    await expect
+      .poll(() => app.consoleOf(page).filter((l) => l.includes('configured: 3001, 7 points')).length)
+      .toBeGreaterThan(1);
+    expect((await app.mqtt.connects()).filter((c) => c.clientId === connect.clientId)).toHaveLength(1);
 
     // leaving the tab ends the page's connection
     await tabsPage(page).getByRole('tab', { name: '设备列表' }).click();

@@ -183,6 +183,9 @@ async function loadDrawing() {
 
 function getZtFromAppside(next: DiagramSettings) {
   settings = next ?? {};
+  console.log(
+    `configured: ${String(settings.ztId)}, ${Array.isArray(settings.lastValues) ? settings.lastValues.length : 0} points`,
+  );
   const given = pointValues(settings);
   for (const [ch, v] of given) {
     const before = handed.get(ch);

@@ -121,7 +121,17 @@ function Card({
           }
         >
           {card.range}
-          <img src={assetUrl('assets/icon-svg/icon-fold-2.svg')} alt="" width={12} height={12} />
+          {/* a white drawing, tinted for the white card */}
+          <span
+            className="app-tinted-icon"
+            style={{
+              width: 12,
+              height: 12,
+              background: '#999',
+              maskImage: `url("${assetUrl('assets/icon-svg/icon-fold-2.svg')}")`,
+              WebkitMaskImage: `url("${assetUrl('assets/icon-svg/icon-fold-2.svg')}")`,
+            }}
+          />
         </button>
       </div>
       <GradientDivider />

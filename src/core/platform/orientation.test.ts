@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orientationService } from './orientation';
+import { oneLandscape, orientation, orientationService } from './orientation';
 
 describe('the orientation requests', () => {
   const refused = () => Promise.reject(new Error('refused'));
@@ -40,5 +40,25 @@ describe('the orientation requests', () => {
     await service.landscapeLeft();
     await service.landscapeRight();
     expect(asked).toEqual(expected);
+  });
+});
+
+describe('the one landscape of the pages that turn', () => {
+  it.each([
+    ['ios', 'right'],
+    ['android', 'left'],
+    ['web', 'left'],
+  ])('on %s it is landscape-%s', async (os, side) => {
+    const asked: string[] = [];
+    const note = (name: string) => async () => void asked.push(name);
+    orientation.use({
+      portraitUp: note('portrait'),
+      landscape: note('any'),
+      landscapeLeft: note('left'),
+      landscapeRight: note('right'),
+    });
+    await oneLandscape(os);
+    orientation.reset();
+    expect(asked).toEqual([side]);
   });
 });
