@@ -9,7 +9,6 @@ const app = appUnderTest();
 const CONFIGS = '/zt/monitoringConfig/list';
 
 const tab = (page: Page) => screen(page, 'MonitoringTab');
-const cards = (page: Page) => tab(page).getByTestId('monitoring-card');
 const card = (page: Page, id: string) =>
   tab(page).locator(`[data-testid="monitoring-card"][data-config-id="${id}"]`);
 const names = (page: Page) => tab(page).getByTestId('card-name').allTextContents();
