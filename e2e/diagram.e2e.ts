@@ -101,9 +101,20 @@ describe('configuration diagram', () => {
       .toBeGreaterThan(1);
     expect((await app.mqtt.connects()).filter((c) => c.clientId === connect.clientId)).toHaveLength(1);
 
-    // leaving the tab ends the page's connection
+    // a tile opens the data page of its channel
+    const first = tiles.first();
+    const pointChannel = (await first.getAttribute('data-channel'))!;
+    await first.click();
+    await expect
+      .poll(async () => (await stack(page)).at(-1))
+      .toMatch(new RegExp(`^device_dataDetail/${encodeURIComponent(pointChannel)}/`));
+    await back(page);
+    await expect.poll(async () => (await stack(page)).at(-1)).toMatch(/^monitor_tab/);
+
+    // leaving the tab closes the page's connection
     await tabsPage(page).getByRole('tab', { name: '设备列表' }).click();
     await expect.poll(() => subscribersOf(channel)).toEqual([]);
+    expect(app.consoleOf(page)).toContain('++++++++++++++mqtt closed');
   });
 
   it('a system without a diagram shows an empty frame; a user without the data permission no tiles', async () => {

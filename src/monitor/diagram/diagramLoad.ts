@@ -6,6 +6,7 @@ import { pathSegment } from '@/core/net/apiCore';
 import { AppUtils } from '@/core/store/AppUtils';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Logger } from '@/core/utils/logger';
+import { shortConsoleLine } from '@/core/views/AssetWebView';
 import { Loading } from '@/core/views/Loading';
 import { brokerCredentials, brokerServer, brokerUrl, readBrokerSettings } from '../mqtt/brokerCredentials';
 
@@ -180,7 +181,7 @@ export function createDiagramLoad(options: DiagramLoadOptions): DiagramLoad {
       {
         onSuccess: (body) => {
           if (!open) return;
-          Logger.log(`diagram ${ztId}: ${JSON.stringify(body.data)}`);
+          Logger.log(`diagram ${ztId}: ${shortConsoleLine(JSON.stringify(body.data) ?? '')}`);
           pointsChanged();
         },
         onError: (code) => Logger.log(`diagram failed: ${code}`),
