@@ -18,7 +18,8 @@ const SUNQI = { UserInfo: JSON.stringify({ userId: 6, userName: 'sunqi', nickNam
 
 async function openList(store: Record<string, string> = {}) {
   const page = await openSignedIn(app, 'sunqi', { ...SUNQI, ...store });
-  await hook(page, 'push', 'monitor_tab/%20/2001/0/4001');
+  // the monitored-objects entry opens on the list, also for an operator with the three tabs
+  await hook(page, 'push', 'monitor_tab/%20/2001/2/4001');
   await page.locator('[data-screen="MonitorTabsPage"]').waitFor();
   await expect.poll(() => list(page).getAttribute('data-loaded')).toBe('true');
   return page;

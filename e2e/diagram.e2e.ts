@@ -49,6 +49,8 @@ describe('monitor tabs page', () => {
     // opened on position 1 ("组态图" of two), which stays position 1 of the three tabs
     ['sunqi', 'monitor_tab/3001/2001/2/4001', ['组态图', '设备列表', '远程控制'], '设备列表'],
     ['sunqi', 'monitor_tab/%20/2001/0/4001', ['组态图', '设备列表', '远程控制'], '组态图'],
+    // one tab at first: the list, which is position 1 of the three tabs
+    ['sunqi', 'monitor_tab/%20/2001/2/4001', ['组态图', '设备列表', '远程控制'], '设备列表'],
     // an operator of a system that is not remotely controllable
     ['sunqi', 'monitor_tab/%20/2002/0/4001', ['设备列表'], '设备列表'],
   ] as const)('%s on %s: %j, on %s', async (user, path, tabs, selected) => {

@@ -11,7 +11,13 @@ import { Loading } from '@/core/views/Loading';
 import { PageBackground } from '@/core/views/PageBackground';
 import { StrategyControlDemoView } from './demo/StrategyControlDemoView';
 import { DeviceMonitorList } from './devices/DeviceMonitorList';
-import { initialTabIndex, openingTabs, systemTabs, type MonitorTab } from './devices/monitorTabs';
+import {
+  initialTabIndex,
+  openingTabs,
+  shownTabIndex,
+  systemTabs,
+  type MonitorTab,
+} from './devices/monitorTabs';
 import { TopologyDiagramView } from './diagram/TopologyDiagramView';
 
 export interface MonitorTabsPageProps {
@@ -42,8 +48,8 @@ export function MonitorTabsPage(props: MonitorTabsPageProps) {
   const [userId] = useState(() => AppUtils.currentUser()?.userId ?? null);
   const [system, setSystem] = useState<Record<string, unknown> | null>(null);
   const tabs = systemTabs(opening, system, userId);
-  const [selected, setSelected] = useState(() => initialTabIndex(type, opening));
-  const index = Math.min(selected, tabs.length - 1);
+  const [selected, setSelected] = useState(() => initialTabIndex(type));
+  const index = shownTabIndex(selected, tabs);
   const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {

@@ -90,4 +90,17 @@ describe('the electronic-cipher switch', () => {
     expect(entry()).toHaveProperty('value', '');
     expect([changed, selected()]).toEqual([[], ['true', 'false']]);
   });
+
+  it('the system back closes the dialog without a change and leaves no entry', async () => {
+    const { checked, changed } = mount('246810');
+    fireEvent.click(screen.getByRole('radio', { name: '关闭' }));
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    type('2468');
+    await act(async () => void (await nav.maybePop()));
+    await waitFor(() => expect(dialog()).toBeNull());
+    fireEvent.click(screen.getByRole('radio', { name: '关闭' }));
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(entry()).toHaveProperty('value', '');
+    expect([checked, changed, selected()]).toEqual([[], [], ['true', 'false']]);
+  });
 });

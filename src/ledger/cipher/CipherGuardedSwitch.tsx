@@ -29,8 +29,6 @@ interface CipherDialogProps {
 function CipherDialog({ controller, focusNode, onConfirm }: CipherDialogProps) {
   const close = useCloseDialog();
   const [busy, setBusy] = useState(false);
-  // every way out (the buttons, the system back) leaves no entry behind
-  useEffect(() => () => controller.clear(), [controller]);
   useEffect(() => focusNode.requestFocus(), [focusNode]);
 
   const cancel = () => {
@@ -100,6 +98,9 @@ export function CipherGuardedSwitch({
   const [focusNode] = useState(() => new FocusNode());
 
   const open = (index: 0 | 1) => {
+    controller.clear();
+    // every way out (the buttons, the system back) leaves no entry behind, as soon as the dialog has
+    // left the stack: a dialog still fading out must not clear the next one's entry
     void pushDialog(() => (
       <CipherDialog
         controller={controller}
@@ -111,7 +112,7 @@ export function CipherGuardedSwitch({
           return true;
         }}
       />
-    ));
+    )).then(() => controller.clear());
   };
 
   const labels = [firstLabel, secondLabel] as const;

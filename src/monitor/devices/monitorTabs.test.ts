@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialTabIndex, openingTabs, systemTabs } from './monitorTabs';
+import { initialTabIndex, openingTabs, shownTabIndex, systemTabs } from './monitorTabs';
 
 const system = (mode: string, operators: unknown) => ({
   sysMonitorModel: mode,
@@ -35,11 +35,13 @@ describe('the monitor tabs', () => {
   });
 
   it.each([
+    ['2', 3, 1],
     ['2', 2, 1],
+    // one tab: the list, and the position holds for when the three tabs come
     ['2', 1, 0],
     ['0', 2, 0],
     ['1', 3, 0],
-  ])('type %s with %i tabs opens at %i', (type, count, index) => {
-    expect(initialTabIndex(type, THREE.slice(0, count) as never)).toBe(index);
+  ])('type %s with %i tabs shows position %i', (type, count, index) => {
+    expect(shownTabIndex(initialTabIndex(type), THREE.slice(0, count) as never)).toBe(index);
   });
 });

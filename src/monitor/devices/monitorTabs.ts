@@ -22,7 +22,13 @@ export function systemTabs(
   return system.sysMonitorModel === '2' && operator ? ['组态图', '设备列表', '远程控制'] : opening;
 }
 
-/** The tab a page opens on: the second for the monitored-objects entry (type "2"), when there is one. */
-export function initialTabIndex(type: string, tabs: readonly MonitorTab[]): number {
-  return type === '2' && tabs.length > 1 ? 1 : 0;
+/** The position a page opens on: the second for the monitored-objects entry (type "2"), the first otherwise.
+ * While there are fewer tabs the last one shows, and the position holds when the three tabs come. */
+export function initialTabIndex(type: string): number {
+  return type === '2' ? 1 : 0;
+}
+
+/** The tab shown for a chosen position. */
+export function shownTabIndex(position: number, tabs: readonly MonitorTab[]): number {
+  return Math.min(position, tabs.length - 1);
 }
