@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { systemToast } from '@/core/platform/systemToast';
 import { pushDialog, useCloseDialog } from '@/core/views/DialogRoute';
 import { GradientDivider } from '@/core/views/GradientDivider';
@@ -28,31 +28,30 @@ interface CipherDialogProps {
 
 function CipherDialog({ controller, focusNode, onConfirm }: CipherDialogProps) {
   const close = useCloseDialog();
-  const [busy, setBusy] = useState(false);
-  useEffect(() => focusNode.requestFocus(), [focusNode]);
+  // one check at a time; the button stays enabled so that it never loses the focus to a disabled state
+  const busy = useRef(false);
+  const [refusals, setRefusals] = useState(0);
+  // at the opening, and for another try after a refusal
+  useEffect(() => focusNode.requestFocus(), [focusNode, refusals]);
 
   const cancel = () => {
     controller.clear();
     close();
   };
   const confirm = async () => {
-    if (busy) return;
+    if (busy.current) return;
     const entry = controller.text;
     if (entry === '') {
       systemToast.show('请先输入系统的电子密码！', { centered: true });
       return;
     }
-    setBusy(true);
+    busy.current = true;
     const accepted = await onConfirm(entry).catch(() => false);
-    setBusy(false);
-    if (accepted) {
-      controller.clear();
-      close();
-    } else {
-      // another try starts from empty boxes
-      controller.clear();
-      focusNode.requestFocus();
-    }
+    busy.current = false;
+    // another try starts from empty boxes; an accepted entry leaves none behind
+    controller.clear();
+    if (accepted) close();
+    else setRefusals((n) => n + 1);
   };
 
   return (
@@ -69,12 +68,7 @@ function CipherDialog({ controller, focusNode, onConfirm }: CipherDialogProps) {
             <button type="button" className="cipher-dialog-cancel" onClick={cancel}>
               取消
             </button>
-            <button
-              type="button"
-              className="cipher-dialog-confirm"
-              disabled={busy}
-              onClick={() => void confirm()}
-            >
+            <button type="button" className="cipher-dialog-confirm" onClick={() => void confirm()}>
               确定
             </button>
           </div>
