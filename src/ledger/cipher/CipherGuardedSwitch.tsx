@@ -21,13 +21,14 @@ export interface CipherGuardedSwitchProps {
 
 interface CipherDialogProps {
   controller: TextController;
-  focusNode: FocusNode;
   /** True when the entry was accepted (the dialog then closes). */
   onConfirm: (entry: string) => Promise<boolean>;
 }
 
-function CipherDialog({ controller, focusNode, onConfirm }: CipherDialogProps) {
+function CipherDialog({ controller, onConfirm }: CipherDialogProps) {
   const close = useCloseDialog();
+  // a focus of its own: a dialog still fading out lets go of its field, which must not be the next one's
+  const [focusNode] = useState(() => new FocusNode());
   // one check at a time; the button stays enabled so that it never loses the focus to a disabled state
   const busy = useRef(false);
   const [refusals, setRefusals] = useState(0);
@@ -89,7 +90,6 @@ export function CipherGuardedSwitch({
 }: CipherGuardedSwitchProps) {
   const [selected, setSelected] = useState<0 | 1>(initialIndex);
   const [controller] = useState(() => new TextController());
-  const [focusNode] = useState(() => new FocusNode());
 
   const open = (index: 0 | 1) => {
     controller.clear();
@@ -98,7 +98,6 @@ export function CipherGuardedSwitch({
     void pushDialog(() => (
       <CipherDialog
         controller={controller}
-        focusNode={focusNode}
         onConfirm={async (entry) => {
           if (!(await verify(entry, sysId))) return false;
           setSelected(index);
