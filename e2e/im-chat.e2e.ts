@@ -95,6 +95,25 @@ describe('live chat', () => {
   });
 });
 
+describe('chat input', () => {
+  it('voice and text modes, the emoji panel that a tap on the messages closes, and the more panel', async () => {
+    const admin = await onMessagesTab('admin', 'master_1');
+    await row(admin, 'c2c_master_2').click();
+    await onScreen(admin, 'ChatPage');
+    await chat(admin).getByRole('button', { name: '语音输入' }).click();
+    await expect.poll(() => field(admin).count()).toBe(0);
+    await chat(admin).getByRole('button', { name: '表情' }).click();
+    await chat(admin).getByTestId('emoji-panel').waitFor();
+    await expect.poll(() => field(admin).count()).toBe(1);
+    await chat(admin).getByTestId('emoji-panel').locator('[data-emoji]').first().click();
+    await expect.poll(async () => (await field(admin).inputValue()).length).toBeGreaterThan(0);
+    await chat(admin).getByTestId('chat-messages').click();
+    await expect.poll(() => chat(admin).getByTestId('emoji-panel').count()).toBe(0);
+    await chat(admin).getByRole('button', { name: '更多' }).click();
+    await admin.getByTestId('chat-more-panel').getByText('拍照').waitFor();
+  });
+});
+
 describe('chat files', () => {
   const exists = (page: Page, path: string) =>
     page.evaluate(`window.__app.files.exists(${JSON.stringify(path)})`) as Promise<boolean>;
