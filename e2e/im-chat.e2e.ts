@@ -102,6 +102,7 @@ describe('chat input', () => {
     await onScreen(admin, 'ChatPage');
     await chat(admin).getByRole('button', { name: '语音输入' }).click();
     await expect.poll(() => field(admin).count()).toBe(0);
+    await chat(admin).getByTestId('voice-record-button').waitFor();
     await chat(admin).getByRole('button', { name: '表情' }).click();
     await chat(admin).getByTestId('emoji-panel').waitFor();
     await expect.poll(() => field(admin).count()).toBe(1);

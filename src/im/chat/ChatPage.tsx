@@ -25,6 +25,7 @@ import { FriendProfilePage } from '../friend/FriendProfilePage';
 import { GroupInfoPage } from '../group/GroupInfoPage';
 import { chatConversation } from '../input/ChatConversation';
 import { showChatMorePanel } from '../input/ChatMorePanel';
+import { ChatVoiceInput } from '../input/ChatVoiceInput';
 import { ChatEmojiPanel } from '../input/EmojiPanel';
 import { MemberChooser } from './MemberChooser';
 import { ChatSession, type ChatTarget } from './chatSession';
@@ -50,6 +51,7 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
   const [emojiHeight, setEmojiHeight] = useState(0);
   const composing = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
+  const [conversation] = useState(() => chatConversation(type, id));
 
   function openChooser() {
     focus.unfocus();
@@ -182,7 +184,9 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
                   }}
                 />
               ) : (
-                <div className="chat-voice-slot" data-testid="chat-voice-input" />
+                <div className="chat-voice-slot" data-testid="chat-voice-input">
+                  <ChatVoiceInput conversation={conversation} />
+                </div>
               )}
             </div>
             <button
@@ -208,7 +212,7 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
               aria-label="更多"
               onClick={() => {
                 hideKeyboard();
-                void showChatMorePanel(chatConversation(type, id));
+                void showChatMorePanel(conversation);
               }}
             >
               <AddCircleOutline fontSize={26} />
