@@ -101,7 +101,19 @@ const routes: Record<string, ControlRoute> = {
 
 /** The IM service's controls, "POST im/<name>" (see ImServer.control). */
 function imRoutes(): Record<string, ControlRoute> {
-  const names = ['seed', 'send', 'read', 'kick', 'drop', 'group', 'dismiss', 'fail', 'online', 'profile'];
+  const names = [
+    'seed',
+    'send',
+    'file',
+    'read',
+    'kick',
+    'drop',
+    'group',
+    'dismiss',
+    'fail',
+    'online',
+    'profile',
+  ];
   return Object.fromEntries(
     names.map((name): [string, ControlRoute] => [
       `POST im/${name}`,

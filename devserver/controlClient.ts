@@ -4,6 +4,7 @@ import type { ScenarioName } from './data/scenarios';
 import type { BrokerConnect, BrokerSubscription } from './broker';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './requestLog';
+import type { ImMessage } from '../src/im/sdk/ImSdk';
 
 export type { BrokerConnect, BrokerSubscription, Fault, LoggedRequest, ScenarioName };
 
@@ -49,17 +50,28 @@ export interface ControlClient {
   };
   /** The stand-in IM service (IM user ids are platform code, "_", user id). */
   im: {
-    /** A new IM state: the sample data, or nothing at all. */
-    seed(scenario?: 'sample' | 'empty'): Promise<void>;
-    /** A text from anyone, `count` times; answers the last one as its sender sees it. */
+    /** A new IM state: the sample data, nothing at all, or the sample with 5,000 messages between the
+     * administrator and 张三. */
+    seed(scenario?: 'sample' | 'empty' | 'longChat'): Promise<void>;
+    /** A text (or with `elem` any content: {elemType, imageElem, ...}) from anyone, `count` times, dated
+     * `at` (seconds) when given; answers the last one as its sender sees it. */
     send(msg: {
       from: string;
       receiver?: string;
       groupID?: string;
-      text: string;
+      text?: string;
+      elem?: Record<string, unknown>;
+      at?: number;
       atUserList?: string[];
       count?: number;
-    }): Promise<{ code: number; desc: string; data?: { msgID: string } }>;
+    }): Promise<{ code: number; desc: string; data?: ImMessage }>;
+    /** Keeps a file in the IM service's store, as an upload would; with `stallAfter` its download sends
+     * that many bytes and then stalls. */
+    file(file: {
+      base64: string;
+      type: string;
+      stallAfter?: number;
+    }): Promise<{ url: string; uuid: string; size: number }>;
     /** Reads a one-to-one (`peer`) or group conversation on behalf of a user. */
     read(userID: string, where: { peer?: string; groupID?: string }): Promise<void>;
     /** Signs the user's session out as a sign-in elsewhere would; its connection stays. */
@@ -134,6 +146,7 @@ export function controlClient(url: string | (() => string)): ControlClient {
     im: {
       seed: (scenario = 'sample') => control('POST', 'im/seed', { scenario }),
       send: (msg) => control('POST', 'im/send', msg),
+      file: (file) => control('POST', 'im/file', file),
       read: (userID, where) => control('POST', 'im/read', { userID, ...where }),
       kick: async (userID) => (await control<{ ok: boolean }>('POST', 'im/kick', { userID })).ok,
       drop: async (userID) => (await control<{ ok: boolean }>('POST', 'im/drop', { userID })).ok,

@@ -205,6 +205,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   const port = (server.address() as AddressInfo).port;
   const host = options.host ?? '127.0.0.1';
+  im.listensAt(`http://${host}:${port}`);
   return {
     server,
     url: `http://${host}:${port}`,

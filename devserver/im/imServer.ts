@@ -23,6 +23,8 @@ interface Conn {
 interface StoredFile {
   bytes: Buffer;
   type: string;
+  /** Tests: only this many bytes are sent, then the answer stalls (a slow network). */
+  stallAfter?: number;
 }
 
 type Op = (me: string, args: Record<string, unknown>) => Answer;
@@ -34,15 +36,33 @@ export class ImServer {
   private conns = new Set<Conn>();
   private tickets = new Map<string, string>();
   private files = new Map<string, StoredFile>();
+  private stalled = new Set<ServerResponse>();
   private ops!: Record<string, Op>;
+  /** Where the stand-in is served, for the addresses of its files (set once it listens). */
+  private origin = 'http://127.0.0.1:8080';
 
   constructor(scenario: ImScenario = 'sample') {
     this.reset(scenario);
   }
 
+  /** The stand-in's own address, known once it listens: the sample files are addressed from it. */
+  listensAt(origin: string): void {
+    this.origin = origin;
+    this.reset();
+  }
+
+  /** Keeps a file and answers its address. */
+  private putFile(bytes: Buffer, type: string, stallAfter?: number) {
+    const id = randomBytes(16).toString('hex');
+    this.files.set(id, { bytes, type, stallAfter });
+    return { uuid: id, url: `${this.origin}/im/files/${id}`, size: bytes.length };
+  }
+
   /** A new service state (sessions stay connected but signed out). */
   reset(scenario: ImScenario = 'sample'): void {
     for (const c of this.conns) c.ws.terminate();
+    for (const r of this.stalled) r.destroy();
+    this.stalled.clear();
     this.sessions.clear();
     this.tickets.clear();
     this.files.clear();
@@ -76,7 +96,7 @@ export class ImServer {
       getGroupMembersInfo: (me, a) => w.membersInfo(me, a),
       getGroupMemberList: (me, a) => w.memberList(me, a),
     };
-    seedIm(w, scenario);
+    seedIm(w, scenario, (bytes, type) => this.putFile(bytes, type));
   }
 
   readonly upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
@@ -246,6 +266,12 @@ export class ImServer {
     }
     headers['content-length'] = end - start + 1;
     res.writeHead(status, headers);
+    if (file.stallAfter !== undefined && req.method === 'GET') {
+      res.write(file.bytes.subarray(start, Math.min(start + file.stallAfter, end + 1)));
+      this.stalled.add(res);
+      res.on('close', () => this.stalled.delete(res));
+      return;
+    }
     res.end(req.method === 'HEAD' ? undefined : file.bytes.subarray(start, end + 1));
   }
 
@@ -256,23 +282,37 @@ export class ImServer {
     const s = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
     const list = (k: string) => (Array.isArray(body[k]) ? (body[k] as unknown[]).map(String) : []);
     switch (what) {
-      case 'seed':
-        this.reset(s('scenario') === 'empty' ? 'empty' : 'sample');
+      case 'seed': {
+        const scenario = s('scenario');
+        this.reset(scenario === 'empty' || scenario === 'longChat' ? scenario : 'sample');
         return { ok: true };
+      }
       case 'send': {
         if (!this.world.profile(s('from'))) return { code: ImErrorCode.notFound, desc: 'no such sender' };
+        // A text, or with `elem` any content a client could send ({elemType, imageElem: ...}).
+        const elem =
+          body.elem !== null && typeof body.elem === 'object' ? (body.elem as Record<string, unknown>) : null;
+        const content = elem ? this.world.content(elem) : { elemType: 1, textElem: { text: s('text') } };
+        if (!content) return { code: ImErrorCode.invalidArgument, desc: 'bad message content' };
+        const at = typeof body.at === 'number' ? body.at * 1000 : undefined;
         let last: Answer = { code: ImErrorCode.invalidArgument, desc: 'nothing sent' };
         for (let i = 0; i < Math.max(1, Number(body.count) || 1); i++) {
           last = this.world.post(
             s('from'),
             s('receiver'),
             s('groupID'),
-            { elemType: 1, textElem: { text: s('text') } },
+            structuredClone(content),
             `ctl_${randomBytes(12).toString('hex')}`,
             list('atUserList'),
+            at,
           );
         }
         return last;
+      }
+      case 'file': {
+        const type = /^[a-z]+\/[a-z0-9.+-]+$/i.test(s('type')) ? s('type') : 'application/octet-stream';
+        const stallAfter = typeof body.stallAfter === 'number' ? body.stallAfter : undefined;
+        return this.putFile(Buffer.from(s('base64'), 'base64'), type, stallAfter);
       }
       case 'kick': {
         const conn = this.sessions.get(s('userID'));

@@ -187,12 +187,13 @@ export class ImWorld {
     target: { peer?: string; groupID?: string },
     body: StoredMessage['body'],
     msgID: string,
+    atMs?: number,
   ): StoredMessage {
     const thread = target.groupID ? `group:${target.groupID}` : c2cThread(sender, target.peer!);
     const list = this.messages.get(thread) ?? [];
     this.messages.set(thread, list);
     // Never before the thread's last message, so the moment and the seq agree.
-    const ms = Math.max(Date.now(), (list.at(-1)?.timeMs ?? 0) + 1);
+    const ms = Math.max(atMs ?? Date.now(), (list.at(-1)?.timeMs ?? 0) + 1);
     const m: StoredMessage = {
       msgID,
       seq: list.length + 1,
@@ -346,7 +347,7 @@ export class ImWorld {
   }
 
   /** Checks the content of a send; only the element of its own type is kept. */
-  private body(args: Record<string, unknown>): StoredMessage['body'] | null {
+  content(args: Record<string, unknown>): StoredMessage['body'] | null {
     const elemType = Number(args.elemType);
     const elem = (k: string) =>
       args[k] !== null && typeof args[k] === 'object' ? (args[k] as Record<string, unknown>) : null;
@@ -440,13 +441,14 @@ export class ImWorld {
       return known.sender === me
         ? ok(this.view(known, me))
         : fail(ImErrorCode.invalidArgument, 'msgID taken');
-    const body = this.body(args);
+    const body = this.content(args);
     if (!body) return fail(ImErrorCode.invalidArgument, 'bad message content');
     if (takeFault(this.faults.send, me)) return fail(ImErrorCode.sendFailed, 'send failed');
     return this.post(me, str(args.receiver), str(args.groupID), body, msgID, strList(args.groupAtUserList));
   }
 
-  /** Stores a message from `me` and tells everyone concerned. */
+  /** Stores a message from `me` and tells everyone concerned; `atMs` dates it in the past (never before
+   * the thread's last message). */
   post(
     me: string,
     receiver: string,
@@ -454,13 +456,20 @@ export class ImWorld {
     body: StoredMessage['body'],
     msgID: string,
     atUsers: string[] = [],
+    atMs?: number,
   ): Answer {
     if (groupID) {
       const g = this.groups.get(groupID);
       if (!g || g.dismissed) return fail(ImErrorCode.notFound, 'no such group');
       if (!g.members.has(me)) return fail(ImErrorCode.notMember, 'not a member');
       const at = atUsers.filter((u) => g.members.has(u) && u !== me);
-      const m = this.store(me, { groupID }, at.length > 0 ? { ...body, groupAtUserList: at } : body, msgID);
+      const m = this.store(
+        me,
+        { groupID },
+        at.length > 0 ? { ...body, groupAtUserList: at } : body,
+        msgID,
+        atMs,
+      );
       this.ensureConv(me, `group_${groupID}`).readSeq = m.seq;
       for (const u of g.members.keys()) {
         this.ensureConv(u, `group_${groupID}`);
@@ -470,7 +479,7 @@ export class ImWorld {
       return ok(this.view(m, me));
     }
     if (!this.profile(receiver)) return fail(ImErrorCode.notFound, 'no such user');
-    const m = this.store(me, { peer: receiver }, body, msgID);
+    const m = this.store(me, { peer: receiver }, body, msgID, atMs);
     this.ensureConv(me, `c2c_${receiver}`).readSeq = m.seq;
     this.ensureConv(receiver, `c2c_${me}`);
     if (receiver !== me) this.deliver(receiver, 'onRecvNewMessage', [this.view(m, receiver)]);

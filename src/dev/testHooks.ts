@@ -29,6 +29,11 @@ import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import type { LedgerPiecesProps } from './LedgerPiecesPage';
 import type { ChatInputHostProps } from './ChatInputHostPage';
 import type { LocationDemoProps } from './LocationDemoPage';
+import type { MessageListPageProps } from './MessageListPage';
+import { FakeShareSheet, shareSheet } from '@/core/platform/shareSheet';
+import { FakeFileOpener, fileOpener } from '@/core/platform/fileOpener';
+import { ImEventBus, ImEventName, type ImEvent } from '@/im/ImEventBus';
+import { downloadFile } from '@/im/ImDownloads';
 import { ImChatModel } from '@/im/ImChatModel';
 import { ImEventBus, type ImEvent } from '@/im/ImEventBus';
 import { ImService } from '@/im/ImService';
@@ -134,6 +139,28 @@ export interface AppTestHooks {
     /** The files its stops wrote. */
     files(): string[];
   };
+  /** Pushes a conversation's message list on a page of its own. */
+  openMessageList(props: MessageListPageProps): Promise<void>;
+  /** Sends as the chat page does: a text, or a file written to the app's file store first (Base64 bytes
+   * at `path`). */
+  imSend(
+    conversationType: number,
+    id: string,
+    what:
+      | { text: string }
+      | {
+          kind: 'image' | 'file' | 'video';
+          path: string;
+          base64: string;
+          snapshot?: string;
+          fileName?: string;
+        },
+  ): Promise<void>;
+  /** From now on notes the shares, the files opened and the download requests of the chat's views
+   * (`chatFakes` gives them); each download runs, and one for a share ends in the share sheet, as the
+   * IM home page's handler does. */
+  recordChatFakes(): void;
+  chatFakes(): { shared: FakeShareSheet['shared']; opened: string[]; downloads: ImEvent[] };
 }
 
 export type ImScreenName =
@@ -163,6 +190,9 @@ const liveSessions: { session: { close(): void }; values: { tag: string; text: s
 let fakePermissions: FakePermissions | null = null;
 const imResults: unknown[] = [];
 let fakeDictation: FakeDictation | null = null;
+let fakeShare: FakeShareSheet | null = null;
+let fakeOpener: FakeFileOpener | null = null;
+const downloadRequests: ImEvent[] = [];
 let fakeAlbum: FakeAlbumSaver | null = null;
 let fakeRecorders: FakeVoiceRecorders | null = null;
 let events: string[] = [];
@@ -347,6 +377,43 @@ export function installTestHooks(): void {
             : createElement(SpaceDetailPage, { space: SpaceItem.fromJson(row) });
       void NavigatorHolder.navigatorKey.push(pageRoute(() => page));
     },
+    openMessageList: async (props) => {
+      const { MessageListPage } = await import('./MessageListPage');
+      void NavigatorHolder.navigatorKey.push(pageRoute(() => createElement(MessageListPage, props)));
+    },
+    imSend: async (type, id, what) => {
+      const key = type === 1 ? `c2c_${id}` : `group_${id}`;
+      const service = ImService.instance;
+      if ('text' in what) return service.sendTextMessage(type, key, id, what.text);
+      await fileStore.write(what.path, bytesFrom(what.base64));
+      if (what.kind === 'image') return service.sendImageMessage(key, type, id, what.path);
+      if (what.kind === 'file') return service.sendFileMessage(key, type, id, what.fileName ?? '', what.path);
+      const snapshot = `${what.path}.png`;
+      await fileStore.write(snapshot, bytesFrom(what.snapshot ?? what.base64));
+      return service.sendVideoMessage(key, type, id, what.path, snapshot);
+    },
+    recordChatFakes: () => {
+      fakeShare = new FakeShareSheet();
+      fakeOpener = new FakeFileOpener();
+      shareSheet.use(fakeShare);
+      fileOpener.use(fakeOpener);
+      downloadRequests.length = 0;
+      ImEventBus.instance.on(ImEventName.messageAround, (e) => {
+        if (e?.code !== -1) return;
+        downloadRequests.push(e);
+        const { url, path, share } = e.data as Record<string, string>;
+        void downloadFile(url, path).then(async ({ statusCode }) => {
+          if (statusCode !== 200 || share === undefined) return;
+          await shareSheet.shareFiles([path]);
+          ImEventBus.instance.emit(ImEventName.fileDownloadSuccess);
+        });
+      });
+    },
+    chatFakes: () => ({
+      shared: [...(fakeShare?.shared ?? [])],
+      opened: [...(fakeOpener?.opened ?? [])],
+      downloads: [...downloadRequests],
+    }),
     recordLedgerFilters: async () => {
       const { LedgerFilterEvent } = await import('@/ledger');
       const seen: unknown[] = [];

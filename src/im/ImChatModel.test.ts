@@ -131,6 +131,16 @@ describe('ImChatModel messages', () => {
     expect(model().getMessages(key)[1].status).toBe(3);
   });
 
+  it('messages of one second keep their order by milliseconds, as a history page (newest first) gives them', () => {
+    model().addMessages(key, [
+      message('c', 7, { timeMs: 7_300 }),
+      message('b', 7, { timeMs: 7_200 }),
+      message('a', 7, { timeMs: 7_100 }),
+    ]);
+    model().addMessages(key, [message('d', 7, { timeMs: 7_050 })]);
+    expect(list()).toEqual(['d@7', 'a@7', 'b@7', 'c@7']);
+  });
+
   it('upsert replaces a known message, appends a new one, and starts a list for a new key', () => {
     model().upsertMessage(key, message('a', 10, { status: 1 }));
     model().upsertMessage(key, message('b', 5));

@@ -89,7 +89,9 @@ const initialFields = (): Omit<ImChatFields, 'friendApplications' | 'viewedUser'
   groupMembers: [],
 });
 
-const byTimestamp = (a: ImMessage, b: ImMessage) => a.timestamp - b.timestamp;
+// Messages of one second keep their order by the milliseconds, then by the server's sequence.
+const byTimestamp = (a: ImMessage, b: ImMessage) =>
+  a.timestamp - b.timestamp || (a.timeMs ?? 0) - (b.timeMs ?? 0) || (a.seq ?? 0) - (b.seq ?? 0);
 
 /** The list with the incoming messages merged by `msgID`: a later copy wins and keeps the place of the
  * first occurrence; oldest first. */

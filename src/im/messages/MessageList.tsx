@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useImChatModel } from '../ImChatModel';
+import type { ImConversationType } from '../ImService';
+import type { ImMessage } from '../sdk/ImSdk';
+import { showsTimeLabel } from './messageListRules';
+import { MessageItem } from './MessageItem';
+import { MessageListController, type MessageScroller } from './MessageListController';
+import './messageRows.css';
+
+export interface MessageListProps {
+  /** 1 one-to-one, 2 group. */
+  conversationType: ImConversationType;
+  /** "c2c_" + user id or "group_" + group id. */
+  conversationKey: string;
+  /** The peer's IM user id (one-to-one) or the group id. */
+  peerId: string;
+  startAtBottom?: boolean;
+}
+
+const EMPTY: readonly ImMessage[] = [];
+
+/** The part of the viewport inside the content: its height less any overscroll at either end. */
+function insideContent(el: HTMLElement): number {
+  const h = el.clientHeight;
+  const above = Math.min(Math.max(0, -el.scrollTop), h);
+  const below = Math.min(Math.max(0, el.scrollTop + h - el.scrollHeight), h);
+  return h - above - below;
+}
+
+/** A row, and the read mark of an unread one-to-one message each time the row is drawn anew. */
+function Row({
+  message,
+  showTime,
+  controller,
+}: {
+  message: ImMessage;
+  showTime: boolean;
+  controller: MessageListController;
+}) {
+  useEffect(() => controller.rowShown(message), [controller, message]);
+  return <MessageItem message={message} showTime={showTime} />;
+}
+
+/** The messages of one conversation as the IM model holds them, oldest at the top; it opens at the newest
+ * page, a pull-down asks for the page before, and it keeps to the bottom as the chat asks. */
+export function MessageList({
+  conversationType,
+  conversationKey,
+  peerId,
+  startAtBottom = true,
+}: MessageListProps) {
+  // Drawn anew on every change of the model, as the bottom rules ask.
+  const model = useImChatModel();
+  const messages = model.messages[conversationKey] ?? EMPTY;
+  const scrollerEl = useRef<HTMLDivElement | null>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const list = useRef<VirtuosoHandle>(null);
+  const count = useRef(0);
+  count.current = messages.length;
+
+  const [controller] = useState(() => {
+    const scroller: MessageScroller = {
+      attached: () => scrollerEl.current !== null && count.current > 0,
+      toEnd: () => {
+        const el = scrollerEl.current;
+        if (!el) return;
+        list.current?.scrollToIndex({ index: count.current - 1, align: 'end', behavior: 'auto' });
+        el.scrollTop = el.scrollHeight;
+        // Rows drawn at the end are measured in the next frames and may make the content longer; the jump
+        // follows them until the content stays put or someone else moves the list.
+        let height = el.scrollHeight;
+        let top = el.scrollTop;
+        let still = 0;
+        let frames = 0;
+        const follow = () => {
+          if (Math.abs(el.scrollTop - top) > 1) return;
+          if (el.scrollHeight !== height) {
+            height = el.scrollHeight;
+            el.scrollTop = height;
+            top = el.scrollTop;
+            still = 0;
+          } else still++;
+          if (still < 3 && ++frames < 30) requestAnimationFrame(follow);
+        };
+        requestAnimationFrame(follow);
+      },
+      toOffset: (offset) => {
+        if (scrollerEl.current) scrollerEl.current.scrollTop = offset;
+      },
+      viewportInsideContent: () => (scrollerEl.current ? insideContent(scrollerEl.current) : 0),
+    };
+    return new MessageListController({ conversationType, conversationKey, peerId, startAtBottom, scroller });
+  });
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  // After every draw, never during one.
+  useEffect(() => controller.afterBuild(messages));
+
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scrollerEl.current = el;
+    setScrollParent(el);
+  }, []);
+
+  return (
+    <div className="message-list" data-testid="message-list" data-rows={messages.length} ref={attach}>
+      {messages.length > 0 && scrollParent ? (
+        <PullToRefresh onRefresh={async () => controller.pullDown(messages)} headHeight={40} threshold={60}>
+          <Virtuoso
+            ref={list}
+            customScrollParent={scrollParent}
+            data={messages}
+            computeItemKey={(_, m) => m.msgID}
+            increaseViewportBy={{ top: 400, bottom: 400 }}
+            itemContent={(i, m) => (
+              <Row message={m} showTime={showsTimeLabel(messages, i)} controller={controller} />
+            )}
+          />
+        </PullToRefresh>
+      ) : null}
+    </div>
+  );
+}
