@@ -90,6 +90,8 @@ function content(message: ImMessage): ReactNode {
       return message.customElem?.data ? (
         <div className="message-custom">{message.customElem.data}</div>
       ) : null;
+    case ElemType.location:
+      return <LocationMessageView message={message} />;
     default:
       return null;
   }
