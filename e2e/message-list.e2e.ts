@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appUnderTest } from './harness';
-import { hook } from './screens/app';
+import { expectTopScreen, hook, screen, stack } from './screens/app';
 import {
   ADMIN,
   LI,
@@ -167,6 +167,21 @@ describe('the list', () => {
     expect([await rowCount(list), await list.locator('*').count()]).toEqual([0, 0]);
     await app.im.send({ from: SUN, receiver: ADMIN, text: '你好' });
     await rowWith(list, '你好').waitFor();
+  });
+});
+
+describe('avatars', () => {
+  it("another user's avatar in a group opens the sender's detail page; an own avatar does nothing", async () => {
+    const group = await app.im.createGroup({ owner: ADMIN, name: '巡检', members: [ZHANG] });
+    await app.im.send({ from: ZHANG, groupID: group, text: '已到现场' });
+    await app.im.send({ from: ADMIN, groupID: group, text: '好的' });
+    const page = await signedInToIm(app);
+    const list = await openChat(page, 2, group);
+    await rowWith(list, '好的').getByRole('button', { name: '头像' }).click();
+    await rowWith(list, '已到现场').getByRole('button', { name: '头像' }).click();
+    await expectTopScreen(page, 'UserDetailPage');
+    expect(await screen(page, 'UserDetailPage').getAttribute('data-user-id')).toBe(ZHANG);
+    expect((await stack(page)).length).toBe(3);
   });
 });
 

@@ -61,7 +61,13 @@ export const scrollState = (list: Locator) =>
     height: el.clientHeight,
   }));
 
+/** Until no scroll to the end is waiting for its time. */
+export async function scrollsDone(list: Locator): Promise<void> {
+  await expect.poll(async () => (await list.getAttribute('data-scrolls-pending')) ?? '0').toBe('0');
+}
+
 export async function expectAtBottom(list: Locator): Promise<void> {
+  await scrollsDone(list);
   await expect.poll(async () => (await scrollState(list)).fromEnd <= 1).toBe(true);
 }
 

@@ -59,6 +59,11 @@ export function MessageList({
   const list = useRef<VirtuosoHandle>(null);
   const count = useRef(0);
   count.current = messages.length;
+  // For tests and tools: how many moves to the end are still to come (timers and jumps still following).
+  const timers = useRef(0);
+  const following = useRef(0);
+  const showPending = () =>
+    scrollerEl.current?.setAttribute('data-scrolls-pending', String(timers.current + following.current));
 
   const [controller] = useState(() => {
     const scroller: MessageScroller = {
@@ -68,21 +73,27 @@ export function MessageList({
         if (!el) return;
         list.current?.scrollToIndex({ index: count.current - 1, align: 'end', behavior: 'auto' });
         el.scrollTop = el.scrollHeight;
-        // Rows drawn at the end are measured in the next frames and may make the content longer; the jump
-        // follows them until the content stays put or someone else moves the list.
+        // Rows drawn at the end are measured in the next frames and may make the content longer: the jump
+        // follows them until the content has stayed put for a while, or the user touches the list.
         let height = el.scrollHeight;
-        let top = el.scrollTop;
         let still = 0;
         let frames = 0;
+        let touched = false;
+        const touch = () => (touched = true);
+        const events = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
+        for (const e of events) el.addEventListener(e, touch, { passive: true });
+        following.current++;
+        showPending();
         const follow = () => {
-          if (Math.abs(el.scrollTop - top) > 1) return;
-          if (el.scrollHeight !== height) {
+          if (!touched && el.scrollHeight !== height) {
             height = el.scrollHeight;
             el.scrollTop = height;
-            top = el.scrollTop;
             still = 0;
           } else still++;
-          if (still < 3 && ++frames < 30) requestAnimationFrame(follow);
+          if (!touched && still < 10 && ++frames < 120) return void requestAnimationFrame(follow);
+          for (const e of events) el.removeEventListener(e, touch);
+          following.current--;
+          showPending();
         };
         requestAnimationFrame(follow);
       },
@@ -91,7 +102,17 @@ export function MessageList({
       },
       viewportInsideContent: () => (scrollerEl.current ? insideContent(scrollerEl.current) : 0),
     };
-    return new MessageListController({ conversationType, conversationKey, peerId, startAtBottom, scroller });
+    return new MessageListController({
+      conversationType,
+      conversationKey,
+      peerId,
+      startAtBottom,
+      scroller,
+      onPendingScrolls: (n) => {
+        timers.current = n;
+        showPending();
+      },
+    });
   });
 
   useEffect(() => {

@@ -24,6 +24,8 @@ export interface MessageListOptions {
   service?: Pick<ImService, 'loadHistory' | 'markConversationRead'>;
   bus?: Pick<ImEventBus, 'on' | 'off'>;
   setTimer?: (fn: () => void, ms: number) => unknown;
+  /** Told how many scrolls to the end are still waiting for their time. */
+  onPendingScrolls?: (count: number) => void;
 }
 
 export const SCROLL_DELAY_MS = 300;
@@ -34,6 +36,7 @@ export class MessageListController {
   scrollPending = false;
   loadingOlder = false;
   restoreOffset = 0;
+  private pendingScrolls = 0;
   private readonly service: Pick<ImService, 'loadHistory' | 'markConversationRead'>;
   private readonly bus: Pick<ImEventBus, 'on' | 'off'>;
   private readonly setTimer: (fn: () => void, ms: number) => unknown;
@@ -65,7 +68,9 @@ export class MessageListController {
 
   /** Each timer jumps to the end there is when it fires. */
   scrollToBottom(): void {
+    this.o.onPendingScrolls?.(++this.pendingScrolls);
     this.setTimer(() => {
+      this.o.onPendingScrolls?.(--this.pendingScrolls);
       if (!this.o.scroller.attached()) return;
       this.o.scroller.toEnd();
       this.scrollPending = false;
