@@ -11,14 +11,25 @@ export type SeedFiles = (bytes: Buffer, type: string) => { url: string; uuid: st
 
 type Body = Parameters<ImWorld['post']>[3];
 
+// Made once: every reset of the IM state stores them anew.
+let bytes: Record<'picture' | 'thumb' | 'voice' | 'video' | 'cover' | 'report', Buffer> | null = null;
+
 /** The media of the sample chats, each stored once. */
 function sampleMedia(files: SeedFiles) {
-  const picture = files(samplePng(120, 160, [51, 147, 255], [220, 236, 255]), 'image/png');
-  const thumb = files(samplePng(60, 80, [51, 147, 255], [220, 236, 255]), 'image/png');
-  const voice = files(sampleWav(3), 'audio/wav');
-  const video = files(sampleWav(2, 330), 'audio/wav');
-  const cover = files(samplePng(120, 160, [40, 40, 40], [120, 120, 120]), 'image/png');
-  const report = files(samplePdf('Chiller station inspection'), 'application/pdf');
+  bytes ??= {
+    picture: samplePng(120, 160, [51, 147, 255], [220, 236, 255]),
+    thumb: samplePng(60, 80, [51, 147, 255], [220, 236, 255]),
+    voice: sampleWav(3),
+    video: sampleWav(2, 330),
+    cover: samplePng(120, 160, [40, 40, 40], [120, 120, 120]),
+    report: samplePdf('Chiller station inspection'),
+  };
+  const picture = files(bytes.picture, 'image/png');
+  const thumb = files(bytes.thumb, 'image/png');
+  const voice = files(bytes.voice, 'audio/wav');
+  const video = files(bytes.video, 'audio/wav');
+  const cover = files(bytes.cover, 'image/png');
+  const report = files(bytes.report, 'application/pdf');
   const bodies: Record<'image' | 'sound' | 'video' | 'file' | 'location' | 'custom', Body> = {
     image: {
       elemType: 3,
