@@ -1,12 +1,18 @@
 /* global window, document, requestAnimationFrame */
-// Long-list benchmark (node bench/lists.mjs): the device monitoring list with 1,000 devices carrying live
-// channels against the same list with 10, in alternating rounds, each in a fresh browser context. Prints
-// the time from opening the list to its first painted rows (median, and the ratio to the 10-row list) and
-// the longest main-thread task while the list loads and is scrolled from end to end.
+// Long-list benchmarks (node bench/lists.mjs), in alternating rounds, each in a fresh browser context:
+// - the device monitoring list with 1,000 devices carrying live channels against the same list with 10:
+//   the time from opening the list to its first painted rows (median, and the ratio to the 10-row list)
+//   and the longest main-thread task while the list loads and is scrolled from end to end;
+// - a chat of 5,000 messages of every kind against one of 20: the time from opening the message list to
+//   its first painted row, the time of each older page a pull-down brings, and the longest main-thread
+//   task while the loaded pages are scrolled from the end to the top.
 //
 //   BENCH_RUNS=9 node bench/lists.mjs     (rounds; default 5)
+//   BENCH_ONLY=devices | chat             (one of the two)
+//   BENCH_CHAT_PAGES=10                   (older pages pulled in each chat round; default 10)
 //   BENCH_SKIP_BUILD=1                    (reuse dist/)
-import { median, startBench } from './monitorBench.mjs';
+import { CHATS, measureChat } from './chatBench.mjs';
+import { median, quantile, startBench } from './monitorBench.mjs';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 5);
 const bench = await startBench();
@@ -44,32 +50,72 @@ async function measure(scenario) {
   }
 }
 
+const only = process.env.BENCH_ONLY;
+const chatPages = Number(process.env.BENCH_CHAT_PAGES ?? 10);
 const kinds = { small: 'tenMonitoredDevices', large: 'thousandMonitoredDevices' };
 const runs = { small: [], large: [] };
+const chats = { small: [], large: [] };
 try {
-  await measure(kinds.small);
-  await measure(kinds.large);
-  for (let round = 0; round < rounds; round++) {
-    const order = round % 2 ? ['large', 'small'] : ['small', 'large'];
-    for (const k of order) runs[k].push(await measure(kinds[k]));
-    process.stdout.write(`round ${round + 1}/${rounds}\r`);
+  if (only !== 'chat') {
+    await measure(kinds.small);
+    await measure(kinds.large);
+    for (let round = 0; round < rounds; round++) {
+      const order = round % 2 ? ['large', 'small'] : ['small', 'large'];
+      for (const k of order) runs[k].push(await measure(kinds[k]));
+      process.stdout.write(`device list round ${round + 1}/${rounds}\r`);
+    }
+    process.stdout.write('\n');
   }
-  process.stdout.write('\n');
+  if (only !== 'devices') {
+    // The small chat has no older page to pull.
+    await measureChat(bench, CHATS.small, 0);
+    await measureChat(bench, CHATS.large, 1);
+    for (let round = 0; round < rounds; round++) {
+      const order = round % 2 ? ['large', 'small'] : ['small', 'large'];
+      for (const k of order) chats[k].push(await measureChat(bench, CHATS[k], k === 'large' ? chatPages : 0));
+      process.stdout.write(`chat round ${round + 1}/${rounds}\r`);
+    }
+    process.stdout.write('\n');
+  }
 } finally {
   await bench.close();
 }
 
-const firstOf = (k) => median(runs[k].map((r) => r.first));
-const paired = median(runs.large.map((r, i) => r.first / runs.small[i].first));
-for (const k of ['small', 'large']) {
-  const r = runs[k];
+if (only !== 'chat') reportDevices();
+if (only !== 'devices') reportChats();
+
+function reportChats() {
+  const openOf = (k) => median(chats[k].map((r) => r.open));
+  const paired = median(chats.large.map((r, i) => r.open / chats.small[i].open));
+  const older = chats.large.flatMap((r) => r.older);
+  const scrollLongest = Math.max(...chats.large.map((r) => r.longest));
   console.log(
-    `${String(r[0].rows).padStart(5)} rows: first rows ${firstOf(k).toFixed(0).padStart(5)} ms (median), ` +
-      `longest task ${Math.max(...r.map((x) => x.longest)).toFixed(0)} ms (median ${median(r.map((x) => x.longest)).toFixed(0)}), ` +
-      `${median(r.map((x) => x.steps))} scroll steps`,
+    `chat of 20: open ${openOf('small').toFixed(0)} ms (median), longest task ${Math.max(...chats.small.map((r) => r.openLongest)).toFixed(0)} ms`,
+  );
+  console.log(
+    `chat of 5,000: open ${openOf('large').toFixed(0)} ms (median), longest task ${Math.max(...chats.large.map((r) => r.openLongest)).toFixed(0)} ms; ` +
+      `ratio to the chat of 20 ${(openOf('large') / openOf('small')).toFixed(2)} (per round ${paired.toFixed(2)}; goal <= 1.5)`,
+  );
+  console.log(
+    `older page (${older.length} pulls): median ${median(older).toFixed(0)} ms, p95 ${quantile(older, 0.95).toFixed(0)} ms; ` +
+      `scrolling up ${median(chats.large.map((r) => r.rows))} rows in ${median(chats.large.map((r) => r.steps))} steps: ` +
+      `longest task ${scrollLongest.toFixed(0)} ms (median ${median(chats.large.map((r) => r.longest)).toFixed(0)}; goal: none over 50 ms)`,
   );
 }
-console.log(
-  `ratio of first rows, 1,000 to 10: ${(firstOf('large') / firstOf('small')).toFixed(2)} ` +
-    `(per round ${paired.toFixed(2)}; goal <= 1.2); longest task goal: none over 50 ms`,
-);
+
+function reportDevices() {
+  const firstOf = (k) => median(runs[k].map((r) => r.first));
+  const paired = median(runs.large.map((r, i) => r.first / runs.small[i].first));
+  for (const k of ['small', 'large']) {
+    const r = runs[k];
+    console.log(
+      `${String(r[0].rows).padStart(5)} rows: first rows ${firstOf(k).toFixed(0).padStart(5)} ms (median), ` +
+        `longest task ${Math.max(...r.map((x) => x.longest)).toFixed(0)} ms (median ${median(r.map((x) => x.longest)).toFixed(0)}), ` +
+        `${median(r.map((x) => x.steps))} scroll steps`,
+    );
+  }
+  console.log(
+    `ratio of first rows, 1,000 to 10: ${(firstOf('large') / firstOf('small')).toFixed(2)} ` +
+      `(per round ${paired.toFixed(2)}; goal <= 1.2); longest task goal: none over 50 ms`,
+  );
+}

@@ -57,10 +57,11 @@ export async function startBench() {
       Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${AesUtil.encrypt(k)}`, AesUtil.encrypt(v)]),
     );
 
-  /** A fresh context on the main page of the operator sunqi, with the long tasks noted from now on. */
-  async function mainPage() {
+  /** A fresh context on the main page of a user (the operator sunqi unless given), with the long tasks
+   * noted from now on. */
+  async function mainPage(user = { userName: 'sunqi', userId: 6, nickName: '孙七' }) {
     const token = `bench-${Math.random().toString(36).slice(2)}`;
-    const { permissions } = await control.signIn('sunqi', { token });
+    const { permissions } = await control.signIn(user.userName, { token });
     const context = await browser.newContext(phone);
     const store = encrypted({
       HasAgree: 'TRUE',
@@ -68,7 +69,7 @@ export async function startBench() {
       OwnToken: token,
       PT: 'master',
       UserPermission: JSON.stringify(permissions),
-      UserInfo: JSON.stringify({ userId: 6, userName: 'sunqi', nickName: '孙七' }),
+      UserInfo: JSON.stringify(user),
     });
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -3,7 +3,7 @@
 import type { ImWorld } from './imWorld';
 import { samplePdf, samplePng, sampleWav } from './sampleMedia';
 
-/** `longChat`: the sample and 5,000 messages of every kind between the administrator and 张三. */
+/** `longChat`: the sample, 5,000 messages of every kind between the administrator and 张三, 20 with 李四. */
 export type ImScenario = 'empty' | 'sample' | 'longChat';
 
 /** Keeps a file in the IM service's file store; answers where it is served. */
@@ -98,7 +98,10 @@ export function seedIm(w: ImWorld, scenario: ImScenario, files: SeedFiles): void
   w.createGroup(ADMIN, '运维交流群', [ZHANG, LI, SUN], SAMPLE_GROUP_ID);
   text(ZHANG, { groupID: SAMPLE_GROUP_ID }, '今天的巡检报告已上传，请大家查看');
   text(SUN, { groupID: SAMPLE_GROUP_ID }, '收到');
-  if (scenario === 'longChat') longChat(post, media);
+  if (scenario === 'longChat') {
+    longChat(post, media, ZHANG, 5000);
+    longChat(post, media, LI, 20);
+  }
   // Yesterday's pictures and files of the chat with 张三, before today's texts.
   const yesterday = Date.now() - 86_400_000;
   post(ZHANG, { receiver: ADMIN }, media.image, yesterday);
@@ -122,10 +125,12 @@ export function seedIm(w: ImWorld, scenario: ImScenario, files: SeedFiles): void
   w.markGroupRead(ADMIN, { groupID: SAMPLE_GROUP_ID });
 }
 
-/** 5,000 messages of every kind over the last 30 days, a few minutes apart, both ways. */
+/** `count` messages of every kind with a colleague over the last 30 days, a few minutes apart, both ways. */
 function longChat(
   post: (from: string, to: { receiver: string }, body: Body, atMs: number) => unknown,
   media: ReturnType<typeof sampleMedia>,
+  peer: string,
+  count: number,
 ): void {
   const kinds = [
     'text',
@@ -140,7 +145,6 @@ function longChat(
     'location',
   ] as const;
   const start = Date.now() - 30 * 86_400_000 - 86_400_000;
-  const count = 5000;
   for (let i = 0; i < count; i++) {
     const kind = kinds[i % kinds.length];
     const body: Body =
@@ -152,7 +156,7 @@ function longChat(
             },
           }
         : media[kind];
-    const from = i % 2 === 0 ? ZHANG : ADMIN;
-    post(from, { receiver: from === ZHANG ? ADMIN : ZHANG }, body, start + i * 500_000);
+    const from = i % 2 === 0 ? peer : ADMIN;
+    post(from, { receiver: from === peer ? ADMIN : peer }, body, start + i * 500_000);
   }
 }

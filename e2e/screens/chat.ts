@@ -74,7 +74,7 @@ export async function expectAtBottom(list: Locator): Promise<void> {
 /** A long press on a row's bubble: the context menu a held finger raises. */
 export async function longPress(row: Locator): Promise<Locator> {
   await row.getByTestId('message-bubble').click({ button: 'right' });
-  const menu = row.page().getByRole('menu');
+  const menu = row.page().getByRole('menu').last();
   await menu.waitFor();
   return menu;
 }

@@ -7,12 +7,16 @@ import type { ImMessage } from '../sdk/ImSdk';
 import { ElemType, LOCAL_TIP_SENDER, MessageStatus } from '../sdk/imCodes';
 import { showForwardSheet } from './ForwardSheet';
 import { showMessageMenu, type MenuItem } from './MessageActionMenu';
+import { FileMessageView } from './FileMessageView';
 import { GroupTipView } from './GroupTipView';
 import { LocationMessageView } from './LocationMessageView';
+import { MessageImageView } from './MessageImageView';
 import { ErrorGlyph } from './messageIcons';
 import { SHAREABLE_KINDS, shareMessage } from './messageShare';
 import { openUserDetail } from './openUserDetail';
 import { useLongPress, type PressPoint } from './useLongPress';
+import { VideoMessageView } from './VideoMessageView';
+import { VoiceMessageView } from './VoiceMessageView';
 import './messageRows.css';
 
 const MENU_FORWARD = 1;
@@ -90,6 +94,14 @@ function content(message: ImMessage): ReactNode {
       return message.customElem?.data ? (
         <div className="message-custom">{message.customElem.data}</div>
       ) : null;
+    case ElemType.image:
+      return <MessageImageView message={message} />;
+    case ElemType.sound:
+      return <VoiceMessageView message={message} />;
+    case ElemType.video:
+      return <VideoMessageView message={message} />;
+    case ElemType.file:
+      return <FileMessageView message={message} />;
     case ElemType.location:
       return <LocationMessageView message={message} />;
     default:

@@ -21,6 +21,13 @@ export interface MessageListProps {
 
 const EMPTY: readonly ImMessage[] = [];
 
+const PULL_TEXTS = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '加载中...',
+  complete: '刷新成功',
+};
+
 /** The part of the viewport inside the content: its height less any overscroll at either end. */
 function insideContent(el: HTMLElement): number {
   const h = el.clientHeight;
@@ -131,7 +138,13 @@ export function MessageList({
   return (
     <div className="message-list" data-testid="message-list" data-rows={messages.length} ref={attach}>
       {messages.length > 0 && scrollParent ? (
-        <PullToRefresh onRefresh={async () => controller.pullDown(messages)} headHeight={40} threshold={60}>
+        <PullToRefresh
+          onRefresh={async () => controller.pullDown(messages)}
+          headHeight={40}
+          threshold={60}
+          completeDelay={0}
+          renderText={(status) => <span data-pull-status={status}>{PULL_TEXTS[status]}</span>}
+        >
           <Virtuoso
             ref={list}
             customScrollParent={scrollParent}

@@ -36,6 +36,13 @@ export function useLongPress(onLongPress: (point: PressPoint) => void) {
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
+    // The tap that ends a long press is not a tap on the content.
+    onClickCapture: (e: MouseEvent) => {
+      if (!fired.current) return;
+      fired.current = false;
+      e.preventDefault();
+      e.stopPropagation();
+    },
     onContextMenu: (e: MouseEvent) => {
       e.preventDefault();
       fire({ x: e.clientX, y: e.clientY });

@@ -1,0 +1,98 @@
+/* global window, document, requestAnimationFrame */
+// The chat half of bench/lists.mjs: the administrator's chat with 张三 of 5,000 messages of every kind
+// against the 20-message chat with 李四 (the stand-in's "longChat" IM scenario), each opened on its own
+// page in a fresh browser context.
+
+const ADMIN = { userName: 'admin', userId: 1, nickName: '系统管理员' };
+export const CHATS = { small: 'master_3', large: 'master_2' };
+
+/** A finger dragging the list down from its top and letting go; gives the page's time of the release. */
+async function pullDown(page) {
+  const box = await page.getByTestId('message-list').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, dy) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 320; dy += 20) await touch('touchMove', dy);
+  const released = await page.evaluate(() => performance.now());
+  await touch('touchEnd', 320);
+  await cdp.detach();
+  return released;
+}
+
+/**
+ * Opens the chat with `peer` and times it from the push to its first painted row; then, for `pages`
+ * older pages, times each pull-down from the finger's release to the frame after its rows are drawn; then scrolls from the end to
+ * the top a screen per frame. Gives the times and the longest main-thread task of the opening and of the
+ * scroll.
+ */
+export async function measureChat(bench, peer, pages) {
+  await bench.control.im.seed('longChat');
+  const { context, page } = await bench.mainPage(ADMIN);
+  try {
+    await page.waitForFunction(() => window.__app.im().connectState === 5);
+    const open = await page.evaluate(async (peerId) => {
+      window.__longest = 0;
+      const t0 = performance.now();
+      void window.__app.openMessageList({
+        conversationType: 1,
+        conversationKey: `c2c_${peerId}`,
+        peerId,
+        title: peerId,
+      });
+      await new Promise((resolve) => {
+        const check = () => {
+          const row = document.querySelector('[data-screen="MessageListPage"] [data-testid="message-row"]');
+          if (row && row.getBoundingClientRect().height > 0) return resolve();
+          requestAnimationFrame(check);
+        };
+        check();
+      });
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      return performance.now() - t0;
+    }, peer);
+    const openLongest = await page.evaluate(() => window.__longest);
+    const list = page.getByTestId('message-list');
+    const older = [];
+    for (let i = 0; i < pages; i++) {
+      const before = Number(await list.getAttribute('data-rows'));
+      // The list's own moves (the jump to its end, the jump back after a page) are over first.
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="message-list"]');
+        const pull = el.querySelector('[data-pull-status]')?.getAttribute('data-pull-status');
+        return (el.getAttribute('data-scrolls-pending') ?? '0') === '0' && pull === 'pulling';
+      });
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      const t0 = await pullDown(page);
+      await page.waitForFunction(
+        (n) => Number(document.querySelector('[data-testid="message-list"]').getAttribute('data-rows')) > n,
+        before,
+      );
+      older.push(
+        (await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))) -
+          t0,
+      );
+    }
+    const rows = Number(await list.getAttribute('data-rows'));
+    const scroll = await list.evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      window.__longest = 0;
+      let steps = 0;
+      while (el.scrollTop > 0 && steps < 5000) {
+        el.scrollTop -= el.clientHeight;
+        steps++;
+        await new Promise((r) => requestAnimationFrame(() => r()));
+      }
+      return { steps, longest: window.__longest };
+    });
+    return { open, openLongest, older, rows, ...scroll };
+  } finally {
+    await context.close();
+  }
+}
