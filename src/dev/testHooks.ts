@@ -35,7 +35,6 @@ import { FakeFileOpener, fileOpener } from '@/core/platform/fileOpener';
 import { ImEventBus, ImEventName, type ImEvent } from '@/im/ImEventBus';
 import { downloadFile } from '@/im/ImDownloads';
 import { ImChatModel } from '@/im/ImChatModel';
-import { ImEventBus, type ImEvent } from '@/im/ImEventBus';
 import { ImService } from '@/im/ImService';
 import { ManualVoiceClock, voiceClock } from '@/im/input/voiceClock';
 
