@@ -123,6 +123,7 @@ export function seedIm(w: ImWorld, scenario: ImScenario, files: SeedFiles): void
   w.markC2CRead(ZHANG, { userID: ADMIN });
   w.markC2CRead(ADMIN, { userID: 'master_1001' });
   w.markGroupRead(ADMIN, { groupID: SAMPLE_GROUP_ID });
+  if (scenario === 'longChat') w.markC2CRead(ADMIN, { userID: LI });
 }
 
 /** `count` messages of every kind with a colleague over the last 30 days, a few minutes apart, both ways. */
