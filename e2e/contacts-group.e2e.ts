@@ -167,7 +167,7 @@ describe('the group information', () => {
     await expect.poll(() => chatTitle(page)).toBe('冷站小组(3)');
   });
 
-  it('the owner quits: the group passes to the next member first, and the chat closes', async () => {
+  it('the owner quits: the group passes on first, the chat closes, the others see the tip, the history keeps it', async () => {
     const admin = await messagesTab('admin', 'master_1');
     const zhang = await messagesTab('zhangsan', 'master_2');
     await openGroupInfo(admin);
@@ -177,10 +177,15 @@ describe('the group information', () => {
     await home(zhang).locator(`[data-conversation="${GROUP}"]`).click();
     await onScreen(zhang, 'ChatPage');
     await expect.poll(() => chatTitle(zhang)).toBe('运维交流群(3)');
+    await expect.poll(() => chat(zhang).getByText('管理员退出群聊').count()).toBe(1);
     await chat(zhang).getByRole('button', { name: '群信息' }).click();
     await onScreen(zhang, 'GroupInfoPage');
     await expect
       .poll(() => info(zhang).getByTestId('group-member').allTextContents())
       .toEqual(['张三群主', '李四', '孙七']);
+
+    await home(admin).locator(`[data-conversation="${GROUP}"]`).click();
+    await onScreen(admin, 'ChatPage');
+    await expect.poll(() => chat(admin).getByText('您已退出了群聊').count()).toBe(1);
   });
 });

@@ -27,6 +27,7 @@ import { chatConversation } from '../input/ChatConversation';
 import { showChatMorePanel } from '../input/ChatMorePanel';
 import { ChatVoiceInput } from '../input/ChatVoiceInput';
 import { ChatEmojiPanel } from '../input/EmojiPanel';
+import { MessageList } from '../messages/MessageList';
 import { MemberChooser } from './MemberChooser';
 import { ChatSession, type ChatTarget } from './chatSession';
 import './chat.css';
@@ -149,7 +150,9 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
               hideKeyboard();
               setEmojiHeight(0);
             }}
-          />
+          >
+            <MessageList conversationType={type} conversationKey={session.key} peerId={id} startAtBottom />
+          </div>
           <div className="chat-divider" />
           <div className="chat-input-bar">
             <button

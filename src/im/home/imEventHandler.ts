@@ -1,4 +1,6 @@
 import { albumSaver } from '@/core/platform/albumSaver';
+import { fileOpener } from '@/core/platform/fileOpener';
+import { shareSheet } from '@/core/platform/shareSheet';
 import { asMap } from '@/core/models/json';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/views/ToastUtils';
@@ -18,11 +20,11 @@ export interface ImFileActions {
 
 let fileActions: ImFileActions = {
   saveToAlbum: (path) => albumSaver.saveFile(path),
-  share: async () => undefined,
-  open: async () => undefined,
+  share: (path) => shareSheet.shareFiles([path]),
+  open: (path) => fileOpener.open(path),
 };
 
-/** Tests and the platform wiring hand in the share sheet and the file opener. */
+/** Tests hand in their own share sheet and file opener. */
 export function setImFileActions(actions: Partial<ImFileActions>): void {
   fileActions = { ...fileActions, ...actions };
 }
