@@ -109,7 +109,9 @@ describe('chat input', () => {
     await chat(admin).getByTestId('emoji-panel').locator('[data-emoji]').first().click();
     await expect.poll(async () => (await field(admin).inputValue()).length).toBeGreaterThan(0);
     // beside the messages, not on a bubble or an avatar
-    await chat(admin).getByTestId('chat-messages').click({ position: { x: 2, y: 2 } });
+    await chat(admin)
+      .getByTestId('chat-messages')
+      .click({ position: { x: 2, y: 2 } });
     await expect.poll(() => chat(admin).getByTestId('emoji-panel').count()).toBe(0);
     await chat(admin).getByRole('button', { name: '更多' }).click();
     await admin.getByTestId('chat-more-panel').getByText('拍照').waitFor();
