@@ -322,6 +322,8 @@ describe('video', () => {
     expect(await sent(page).count()).toBe(0);
 
     await startVideo(page);
+    // A stop before the camera's first frames were taken would leave no video to send.
+    await expect.poll(() => capture(page).getByTestId('video-capture-time').textContent()).toBe('9');
     await capture(page).getByRole('button', { name: '停止' }).click();
     await expect.poll(() => capture(page).count()).toBe(0);
     await expect

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ScenarioName } from '../devserver/controlClient';
 import { appUnderTest, forReview } from './harness';
+import { atRest } from './screens/main';
 import { hook, onScreen, screen, stack, top } from './screens/app';
 import { openSignedIn } from './screens/signIn';
 
@@ -304,11 +305,12 @@ describe('the space ledger info view', () => {
       expect(await rowValue(page, '设备物料库')).toBe('是');
       expect(await heightOf(info(page).getByTestId('contacts-box'))).toBe(80 + 62);
       expect(await heightOf(info(page).getByTestId('documents-box'))).toBe(54 + 62);
-      expect(await sent('/device/')).toEqual([
-        '/device/space/info/1004',
+      // The four go out at once and reach the stand-in in any order.
+      expect((await sent('/device/')).sort()).toEqual([
         '/device/device/user/list-no-page?bizType=13&bizId=1004',
         '/device/doc/list-no-page?bizType=13&bizId=1004',
         '/device/info/list-no-page?bizType=13&bizId=1004',
+        '/device/space/info/1004',
       ]);
     },
   );
@@ -404,9 +406,16 @@ describe('operators, hints and notes', () => {
     'a note shows the signed-in %s, its time and its text folded to two lines',
     async (_, userInfo, name) => {
       const long = '冷却塔填料更换记录：'.repeat(9);
-      await app
-        .api(await app.session('admin'))
-        .post('/device/info', { bizId: '2001', bizType: '21', iotInfoRemark: long });
+      const api = app.api(await app.session('admin'));
+      await api.post('/device/info', { bizId: '2001', bizType: '21', iotInfoRemark: long });
+      // The main page stores the user the back end answers, maybe before the view reads it: both agree.
+      const answer = (await api.get('/system/user/getInfo')) as unknown as { user: Record<string, unknown> };
+      const user = JSON.parse(userInfo) as Record<string, unknown>;
+      await app.fault({
+        path: '/system/user/getInfo',
+        kind: 'body',
+        body: { ...answer, user: { ...answer.user, ...user } },
+      });
       const page = await openDetail('system', { userInfo });
       await loaded(page);
       const notes = info(page).getByTestId('extension-info');
@@ -468,6 +477,8 @@ describe('the records menu and the monitoring panel', () => {
       expect(await top(page).getByTestId('end-drawer').count()).toBe(0);
       await drag(page, [WIDTH - 3, 500], [WIDTH - 250, 500]);
       await drawerPanel(page).waitFor();
+      // A finger put down while the drawer still slides in lands beside it.
+      await atRest(page, '[data-testid="end-drawer"] [data-screen="SystemMonitorPanel"]');
       expect(await drawerPanel(page).getByTestId('app-bar-title').textContent()).toBe(title);
       await expect
         .poll(() => sent('/zt/monitoringConfig/list'))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, forReview } from './harness';
-import { back, hook, push, stack, top } from './screens/app';
+import { back, expectTopScreen, hook, push, stack, top } from './screens/app';
 import { openSignedIn } from './screens/signIn';
 
 // The voice search against a scripted dictation service: what it is asked and when (on the page's own
@@ -50,7 +50,8 @@ async function openVoiceSearch({ clock = false, supported = true, microphone = '
     await page.clock.pauseAt(Date.now() + 1000);
   }
   await push(page, 'voice_expand');
-  await top(page).locator('[data-screen="VoiceSearchPage"]').waitFor();
+  // By page, not by layer: a refused microphone may already lay its dialog over the page.
+  await expectTopScreen(page, 'VoiceSearchPage');
   return page;
 }
 

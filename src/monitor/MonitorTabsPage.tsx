@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useState, type TouchEvent } from 'react';
 import { asMap } from '@/core/models/json';
 import { Api } from '@/core/net/Api';
 import { JumpType } from '@/core/route/JumpType';
@@ -7,6 +7,7 @@ import { routePath, routeText } from '@/core/route/routePath';
 import { AppUtils } from '@/core/store/AppUtils';
 import { Logger } from '@/core/utils/logger';
 import { buildBackAppBar } from '@/core/views/AppBar';
+import { followTouch } from '@/core/views/followTouch';
 import { Loading } from '@/core/views/Loading';
 import { PageBackground } from '@/core/views/PageBackground';
 import { StrategyControlDemoView } from './demo/StrategyControlDemoView';
@@ -50,7 +51,6 @@ export function MonitorTabsPage(props: MonitorTabsPageProps) {
   const tabs = systemTabs(opening, system, userId);
   const [selected, setSelected] = useState(() => initialTabIndex(type));
   const index = shownTabIndex(selected, tabs);
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -79,17 +79,11 @@ export function MonitorTabsPage(props: MonitorTabsPageProps) {
   };
 
   const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    touch.current = null;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return;
-    setSelected(Math.max(0, Math.min(tabs.length - 1, index + (dx < 0 ? 1 : -1))));
+    if (e.touches.length !== 1) return;
+    followTouch(e, ({ dx, dy, cancelled }) => {
+      if (cancelled || Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      setSelected(Math.max(0, Math.min(tabs.length - 1, index + (dx < 0 ? 1 : -1))));
+    });
   };
 
   const mode = system?.sysMonitorModel;
@@ -135,12 +129,7 @@ export function MonitorTabsPage(props: MonitorTabsPageProps) {
           bottom: bar,
           ...(system ? { rightIcon: 'assets/icon-svg/icon-side-menu.svg', onRightTap: openPanel } : {}),
         })}
-        <div
-          className="monitor-tabs-body"
-          role="tabpanel"
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
-        >
+        <div className="monitor-tabs-body" role="tabpanel" onTouchStart={onTouchStart}>
           <div key={tabs[index]} className="monitor-tabs-pane">
             {page(tabs[index])}
           </div>

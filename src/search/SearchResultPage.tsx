@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Tabs } from 'antd-mobile';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { eventBus, SearchKeywordEvent, SearchTabSwitchEvent } from '@/core/utils/eventBus';
 import { ScreenMetrics } from '@/core/utils/ScreenMetrics';
+import { followTouch, type TouchTrack } from '@/core/views/followTouch';
 import { PageBackground } from '@/core/views/PageBackground';
 import { SearchInputField } from '@/core/views/SearchInputField';
 import { TextController } from '@/core/views/TextController';
@@ -60,12 +61,9 @@ export function SearchResultPage({ searchText }: SearchResultPageProps) {
   };
 
   // A horizontal swipe across the pages selects the next or the previous tab, as the tab row would.
-  const swipe = useRef<{ x: number; y: number; dx: number; dy: number } | null>(null);
-  const endSwipe = () => {
-    const s = swipe.current;
-    swipe.current = null;
-    if (!s || Math.abs(s.dx) < SWIPE_MIN || Math.abs(s.dx) < 2 * Math.abs(s.dy)) return;
-    const next = selected + (s.dx < 0 ? 1 : -1);
+  const endSwipe = ({ dx, dy }: TouchTrack) => {
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = selected + (dx < 0 ? 1 : -1);
     if (next >= 0 && next < titles.length) setSelected(next);
   };
 
@@ -108,17 +106,7 @@ export function SearchResultPage({ searchText }: SearchResultPageProps) {
         <div
           className="search-result-pages"
           data-testid="search-result-pages"
-          onTouchStart={(e) => {
-            const t = e.touches[0];
-            swipe.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, dx: 0, dy: 0 } : null;
-          }}
-          onTouchMove={(e) => {
-            const t = e.touches[0];
-            const s = swipe.current;
-            if (s && t) swipe.current = { ...s, dx: t.clientX - s.x, dy: t.clientY - s.y };
-          }}
-          onTouchEnd={endSwipe}
-          onTouchCancel={endSwipe}
+          onTouchStart={(e) => e.touches.length === 1 && followTouch(e, endSwipe)}
         >
           {titles.map((t, i) => {
             const Page = TAB_PAGES[t];

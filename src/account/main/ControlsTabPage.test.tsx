@@ -124,8 +124,9 @@ describe('ControlsTabPage sub-tabs', () => {
     const { container } = render(<ControlsTabPage />);
     const body = container.querySelector('.subtab-body')!;
     const swipe = (from: number, to: number) => {
-      fireEvent.touchStart(body, { touches: [{ clientX: from, clientY: 300 }] });
-      fireEvent.touchEnd(body, { changedTouches: [{ clientX: to, clientY: 310 }] });
+      const finger = { identifier: 0, clientX: from, clientY: 300 };
+      fireEvent.touchStart(body, { touches: [finger], changedTouches: [finger] });
+      fireEvent.touchEnd(body, { changedTouches: [{ identifier: 0, clientX: to, clientY: 310 }] });
     };
     swipe(300, 100);
     expect(activeLabel()).toBe('监控');

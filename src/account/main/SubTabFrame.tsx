@@ -1,5 +1,6 @@
-import { Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
+import { followTouch, type TouchTrack } from '@/core/views/followTouch';
 import { PageBackground } from '@/core/views/PageBackground';
 import { assetUrl } from '@/core/utils/StatusUtils';
 import type { SubTabEntry } from './SubTabEntry';
@@ -32,15 +33,9 @@ export interface SubTabFrameProps {
 export function SubTabFrame(props: SubTabFrameProps) {
   const { entries, selected, onSelect } = props;
   const fold = useFold();
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
-  const swipeEnd = (x: number, y: number) => {
-    const from = touch.current;
-    touch.current = null;
-    if (!from) return;
-    const dx = x - from.x;
-    const dy = y - from.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+  const swipeEnd = ({ dx, dy, cancelled }: TouchTrack) => {
+    if (cancelled || Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
     const next = selected + (dx < 0 ? 1 : -1);
     if (next >= 0 && next < entries.length) onSelect(next);
   };
@@ -99,12 +94,7 @@ export function SubTabFrame(props: SubTabFrameProps) {
             />
           </div>
         </div>
-        <div
-          className="subtab-body"
-          onTouchStart={(e) => (touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
-          onTouchEnd={(e) => swipeEnd(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
-          onTouchCancel={() => (touch.current = null)}
-        >
+        <div className="subtab-body" onTouchStart={(e) => e.touches.length === 1 && followTouch(e, swipeEnd)}>
           <Suspense fallback={null}>{props.body}</Suspense>
         </div>
         <div className="subtab-bottom-inset" />

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { createElement, useEffect, useState, type ReactNode, type TouchEvent } from 'react';
 import { Tabs } from 'antd-mobile';
 import { pageRoute } from '@/core/route/AppRoute';
 import { EDGE_PX } from '@/core/route/edgeSwipe';
@@ -9,6 +9,7 @@ import { CloseDetailPagesEvent, eventBus } from '@/core/utils/eventBus';
 import { useOneAtATime } from '@/core/utils/oneAtATime';
 import { buildAppBar } from '@/core/views/AppBar';
 import { EndDrawer } from '@/core/views/EndDrawer';
+import { followTouch } from '@/core/views/followTouch';
 import { PageBackground } from '@/core/views/PageBackground';
 import './detail.css';
 
@@ -49,7 +50,6 @@ export function LedgerDetailFrame({ screen, title, tabs, initialTab = 0, panel }
   const [selected, setSelected] = useState(() => Math.min(Math.max(initialTab, 0), tabs.length - 1));
   const [built, setBuilt] = useState(() => new Set([selected]));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     return eventBus.on(CloseDetailPagesEvent, () => {
@@ -78,19 +78,11 @@ export function LedgerDetailFrame({ screen, title, tabs, initialTab = 0, panel }
     const t = e.touches[0];
     const width = e.currentTarget.clientWidth;
     // the edges belong to the way back and to the drawer
-    swipeStart.current =
-      e.touches.length === 1 && t.clientX > EDGE_PX && t.clientX < width - EDGE_PX
-        ? { x: t.clientX, y: t.clientY }
-        : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = swipeStart.current;
-    const t = e.changedTouches[0];
-    swipeStart.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < TAB_SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return;
-    select(dx < 0 ? selected + 1 : selected - 1);
+    if (e.touches.length !== 1 || t.clientX <= EDGE_PX || t.clientX >= width - EDGE_PX) return;
+    followTouch(e, ({ dx, dy, cancelled }) => {
+      if (cancelled || Math.abs(dx) < TAB_SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      select(dx < 0 ? selected + 1 : selected - 1);
+    });
   };
 
   const tabBar = (
@@ -128,7 +120,7 @@ export function LedgerDetailFrame({ screen, title, tabs, initialTab = 0, panel }
               onRightTap: openMenu,
               bottom: tabBar,
             })}
-            <div className="ledger-detail-body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+            <div className="ledger-detail-body" onTouchStart={onTouchStart}>
               {tabs.map((t, i) => {
                 const shown = i === selected;
                 if (!shown && !(t.keepAlive && built.has(i))) return null;
