@@ -187,7 +187,9 @@ describe('keywords', () => {
     await submitKeyword(page, '新风');
     await expect.poll(() => tabPage(page, '设备台账').getAttribute('data-keyword')).toBe('新风');
     await expect.poll(() => rowCount(tabPage(page, '设备台账'))).toBe(10);
-    expect((await queries('device')).slice(-1)[0].slice(0, 2)).toEqual([
+    // the tab's own queries: those of the "全部" just opened may reach the stand-in in any order
+    const deviceTab = (await queries('device')).filter((q) => new Map(q).get('pageSize') === '10');
+    expect(deviceTab.slice(-1)[0].slice(0, 2)).toEqual([
       ['pageNum', '1'],
       ['deviceName', '新风'],
     ]);

@@ -32,12 +32,35 @@ export async function submitKeyword(page: Page, text: string): Promise<void> {
   await keywordField(page).press('Enter');
 }
 
-/** Scrolls a paged tab's list to its end, as a pull-up does. */
-export const pullUp = (tab: Locator) =>
-  tab.getByTestId('search-hits-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+/** Whether a paged tab's list has built its cards and its height holds them all: taller than its view,
+ * or every row built, and no different two frames later. A list that has just got its first rows draws
+ * them a few frames after the tab counts them; until then it has nothing to scroll. */
+export const listSettled = (tab: Locator) =>
+  tab.evaluate(async (t) => {
+    const scroller = t.querySelector<HTMLElement>('[data-testid="search-hits-scroller"]');
+    if (!scroller) return false;
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    const height = scroller.scrollHeight;
+    await frame();
+    await frame();
+    const built = t.querySelectorAll('[data-testid="search-hit"]').length;
+    const rows = Number(t.getAttribute('data-rows'));
+    return (
+      built > 0 &&
+      scroller.scrollHeight === height &&
+      (scroller.scrollHeight > scroller.clientHeight || built === rows)
+    );
+  });
+
+/** Scrolls a paged tab's list to its end, as a pull-up does, once the list is drawn. */
+export async function pullUp(tab: Locator): Promise<void> {
+  await expect.poll(() => listSettled(tab)).toBe(true);
+  await tab.getByTestId('search-hits-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
 
 /** A finger dragging the list down from its top and letting go. */
 export async function pullDown(page: Page, tab: Locator): Promise<void> {
+  await expect.poll(() => listSettled(tab)).toBe(true);
   const box = (await tab.getByTestId('search-hits-scroller').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
