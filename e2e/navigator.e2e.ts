@@ -185,8 +185,8 @@ describe('focus', () => {
 describe('the edge swipe', () => {
   type Point = [x: number, y: number];
   /** Drags a finger along the points, one step every 16 ms of touch time, and lifts it `restMs` after
-   * the last step. */
-  async function drag(page: Page, points: Point[], restMs = 0) {
+   * the last step; `halfway` runs when half the points are behind. */
+  async function drag(page: Page, points: Point[], restMs = 0, halfway?: () => Promise<void>) {
     const cdp = await page.context().newCDPSession(page);
     const t0 = Date.now() / 1000;
     const at = (i: number) => t0 + (i * 16) / 1000;
@@ -197,7 +197,10 @@ describe('the edge swipe', () => {
         timestamp: at(i) + (point ? 0 : restMs / 1000),
       });
     await touch('touchStart', 0, points[0]);
-    for (let i = 1; i < points.length; i++) await touch('touchMove', i, points[i]);
+    for (let i = 1; i < points.length; i++) {
+      if (i === points.length >> 1) await halfway?.();
+      await touch('touchMove', i, points[i]);
+    }
     await touch('touchEnd', points.length - 1);
     await cdp.detach();
   }
@@ -228,6 +231,25 @@ describe('the edge swipe', () => {
         'didPop route: PageRoute("phone_login"),previousRoute:PageRoute("/")',
         'didStopUserGesture',
       ]);
+  });
+
+  it('a page drawn anew under the finger while it drags still follows it and closes', async () => {
+    const page = await openPage();
+    type Touched = { touched?: Element };
+    await page.evaluate(() =>
+      document.addEventListener('touchstart', (e) => ((window as Touched).touched = e.target as Element), {
+        capture: true,
+        once: true,
+      }),
+    );
+    await drag(page, line([4, 400], [300, 400]), 500, () =>
+      // what a re-render does to the element the finger came down on: it leaves the page
+      page.evaluate(() => {
+        const touched = (window as Touched).touched!;
+        touched.replaceWith(touched.cloneNode(true));
+      }),
+    );
+    await expect.poll(() => stack(page)).toEqual(['/']);
   });
 
   it.each([

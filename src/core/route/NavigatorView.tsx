@@ -318,10 +318,11 @@ function useEdgeSwipe(
       if (busy || route) return;
       if (e.touches.length !== 1 || !navigator.canSwipeBack() || !settledTop()) {
         tracker.abort();
+        unfollow();
         return;
       }
       const t = e.touches[0];
-      tracker.down(t.clientX - el.getBoundingClientRect().left, t.clientY, e.timeStamp);
+      if (tracker.down(t.clientX - el.getBoundingClientRect().left, t.clientY, e.timeStamp)) follow(e.target);
     };
     const onMove = (e: TouchEvent) => {
       const t = e.touches[0];
@@ -346,22 +347,36 @@ function useEdgeSwipe(
       }
     };
     const onEnd = (e: TouchEvent) => {
+      unfollow();
       if (busy) return;
       const outcome = tracker.up(e.timeStamp);
       if (outcome) end(outcome);
     };
     const onCancel = () => {
+      unfollow();
       if (!busy && tracker.abort()) end('cancel');
     };
+    // The rest of a touch is reported to the element it began on, even after a re-render took that
+    // element out of the page, where a listener here no longer hears it: the drag is followed there.
+    let followed: EventTarget | null = null;
+    const unfollow = () => {
+      followed?.removeEventListener('touchmove', onMove as EventListener);
+      followed?.removeEventListener('touchend', onEnd as EventListener);
+      followed?.removeEventListener('touchcancel', onCancel);
+      followed = null;
+    };
+    const follow = (target: EventTarget | null) => {
+      unfollow();
+      if (!target) return;
+      followed = target;
+      target.addEventListener('touchmove', onMove as EventListener, { passive: false });
+      target.addEventListener('touchend', onEnd as EventListener);
+      target.addEventListener('touchcancel', onCancel);
+    };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onCancel);
     return () => {
       el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onCancel);
+      unfollow();
     };
   }, [navigator, root, settledTop, setDragged]);
 }
