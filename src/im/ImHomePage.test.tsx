@@ -17,6 +17,7 @@ import { FakeImSdk } from './sdk/FakeImSdk';
 import { imSdk } from './sdk/imSdkService';
 import { LoginStatus } from './sdk/imCodes';
 import { conversation, message } from './testing/imRecords';
+import { afterChunkLoad } from '@/test/waits';
 
 const nav = NavigatorHolder.navigatorKey;
 let sdk: FakeImSdk;
@@ -31,7 +32,7 @@ async function open(appPermissions: string[] = ['system:im:list']) {
       <LoadingOverlay />
     </ToastHost>,
   );
-  await waitFor(() => expect(document.querySelector('[data-screen="ImHomePage"]')).not.toBeNull());
+  await afterChunkLoad(() => expect(document.querySelector('[data-screen="ImHomePage"]')).not.toBeNull());
 }
 
 const paths = async () => (await received()).map((r) => r.path);
@@ -137,14 +138,14 @@ describe('ImHomePage conversations', () => {
     expect(within(rows[2]).getByTestId('conversation-digest').textContent).toBe('[通知消息]');
 
     fireEvent.click(rows[2]);
-    await waitFor(() => expect(topScreen()).toBe('SystemNoticePage'));
+    await afterChunkLoad(() => expect(topScreen()).toBe('SystemNoticePage'));
     expect(document.querySelector('[data-screen="SystemNoticePage"]')?.getAttribute('data-user-id')).toBe(
       'master_1001',
     );
     act(() => nav.pop());
-    await waitFor(() => expect(topScreen()).toBe('ImHomePage'));
+    await afterChunkLoad(() => expect(topScreen()).toBe('ImHomePage'));
     fireEvent.click(rows[0]);
-    await waitFor(() => expect(topScreen()).toBe('ChatPage'));
+    await afterChunkLoad(() => expect(topScreen()).toBe('ChatPage'));
     expect(document.querySelector('[data-screen="ChatPage"]')?.getAttribute('data-conversation')).toBe(
       'group_g1',
     );

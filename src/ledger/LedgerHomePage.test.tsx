@@ -11,6 +11,7 @@ import { ToastHost } from '@/core/views/ToastUtils';
 import { freshStart, received, signedInAs, standin } from '@/test/netSupport';
 import { LedgerHomePage } from './LedgerHomePage';
 import { LedgerFilterEvent } from './records/LedgerFilterEvent';
+import { afterChunkLoad } from '@/test/waits';
 
 const LISTS = ['space', 'system', 'device'] as const;
 const PATHS = { space: '/device/space/list', system: '/device/sys/list', device: '/device/device/list' };
@@ -212,7 +213,7 @@ describe('taps', () => {
     await open([...permissions]);
     await loaded([kind]);
     tapFirst(kind);
-    await waitFor(() => expect(screens()).toEqual(['LedgerHomePage', page]));
+    await afterChunkLoad(() => expect(screens()).toEqual(['LedgerHomePage', page]));
     // the page's loads end within this test
     await waitFor(() => expect(document.querySelector(`[data-answers="${loads}"]`)).not.toBeNull(), {
       timeout: 10_000,

@@ -14,6 +14,7 @@ import { ToastHost } from '@/core/views/ToastUtils';
 import { imUserIdOf } from '@/im/imUserId';
 import { Routes } from '@/routes/Routes';
 import { freshStart, received, signedInAs, standin } from '@/test/netSupport';
+import { afterChunkLoad } from '@/test/waits';
 import { SpaceOverviewTab } from './SpaceOverviewTab';
 
 const CONFIG_PATH = '/system/page/getConfigHomePageByType/app';
@@ -150,7 +151,7 @@ describe('基本信息', () => {
     ]);
     expect(within(info).getByAltText('空间图片').getAttribute('src')).toBe('https://img.example/a.png!min20');
     fireEvent.click(within(info).getByRole('button', { name: '查看大图' }));
-    await waitFor(() => expect(screens()).toEqual(['SpaceOverviewTab', 'FullImagePage']));
+    await afterChunkLoad(() => expect(screens()).toEqual(['SpaceOverviewTab', 'FullImagePage']));
   });
 });
 
@@ -162,7 +163,7 @@ describe('数据监控', () => {
   ])('%s opens its page', async (_label, key, page) => {
     await open();
     fireEvent.click(await screen.findByTestId(`monitor-item-${key}`));
-    await waitFor(() => expect(screens()).toEqual(['SpaceOverviewTab', page]));
+    await afterChunkLoad(() => expect(screens()).toEqual(['SpaceOverviewTab', page]));
     if (key === 'alertTotal') {
       const notices = document.querySelector('[data-screen="SystemNoticePage"]')!;
       expect(notices.getAttribute('data-user-id')).toBe(imUserIdOf('1003'));

@@ -7,6 +7,7 @@ import { ToastHost } from '@/core/views/ToastUtils';
 import { standin } from '@/test/netSupport';
 import { NoticeTree } from '@/core/models/NoticeTree';
 import { HelpMePage } from './HelpMePage';
+import { afterChunkLoad } from '@/test/waits';
 
 const nav = NavigatorHolder.navigatorKey;
 const PATH = '/system/treeNotice/showAllNoticeTree';
@@ -89,7 +90,9 @@ describe('HelpMePage', () => {
     tap('账号');
     tap('登录');
     expect(nav.routes).toHaveLength(2);
-    await waitFor(() => expect(document.querySelector('[data-screen="HelpDocumentPage"]')).not.toBeNull());
+    await afterChunkLoad(() =>
+      expect(document.querySelector('[data-screen="HelpDocumentPage"]')).not.toBeNull(),
+    );
     expect(screen.getByText('登录说明正文')).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import { SecureStore } from '@/core/store/SecureStore';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { mountApp, topScreen } from '@/test/mountApp';
 import { standin } from '@/test/netSupport';
+import { afterChunkLoad } from '@/test/waits';
 
 const USER = {
   userId: 1,
@@ -149,7 +150,7 @@ describe('logout', () => {
     await confirmIn('确认');
     expect(await screen.findByText('退出成功')).toBeTruthy();
     await waitFor(() => expect(app.stack()).toEqual([null]));
-    await waitFor(() => expect(topScreen().querySelector('[data-screen="LoginPage"]')).not.toBeNull());
+    await afterChunkLoad(() => expect(topScreen().querySelector('[data-screen="LoginPage"]')).not.toBeNull());
     const [logout] = await requestsTo('/auth/logout');
     expect(logout.method).toBe('DELETE');
     for (const key of ['UserInfo', 'Token', 'OwnToken', 'RecentFunctions', 'UserPermission', 'PT'])

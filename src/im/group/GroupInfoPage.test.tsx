@@ -12,6 +12,7 @@ import type { ImGroupInfo, ImGroupMember } from '../sdk/ImSdk';
 import { imSdk } from '../sdk/imSdkService';
 import { conversation, groupInfo, member } from '../testing/imRecords';
 import { GroupInfoPage, type GroupInfoResult } from './GroupInfoPage';
+import { afterChunkLoad } from '@/test/waits';
 
 // The group page over a fake SDK: the signed-in user is master_1.
 
@@ -129,7 +130,7 @@ describe('GroupInfoPage', () => {
     expect((field as HTMLTextAreaElement).value).toBe('旧公告');
     fireEvent.change(field, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: '修改群简介' }));
-    await waitFor(() => expect(screens()).toEqual(['ChatPage', 'GroupInfoPage']));
+    await afterChunkLoad(() => expect(screens()).toEqual(['ChatPage', 'GroupInfoPage']));
     expect(sdk.argsOf('setGroupInfo').at(-1)).toMatchObject({ info: { notification: '' } });
     await waitFor(() => expect(screen.getByTestId('group-intro').textContent).toBe('群简介:旧公告'));
   });
