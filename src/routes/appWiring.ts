@@ -10,7 +10,7 @@ let observer: AppRouteObserver | undefined;
 /** The one observer of the root navigator, created on first use; recent functions go to the account's
  * catalogue. */
 export function routeObserver(): AppRouteObserver {
-  observer ??= new AppRouteObserver((name) => void mainScreens().then((m) => m.addRecentFunction(name)));
+  observer ??= new AppRouteObserver((name) => mainScreens().then((m) => m.addRecentFunction(name)));
   return observer;
 }
 

@@ -7,6 +7,7 @@ import { AppRouter } from '@/core/route/AppRouter';
 import { Application } from '@/core/route/Application';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
 import { NavigatorView } from '@/core/route/NavigatorView';
+import { routeObserver } from '@/routes/appWiring';
 import { Routes } from '@/routes/Routes';
 import type { Organize } from '@/core/models/Organize';
 import { AppUtils } from '@/core/store/AppUtils';
@@ -15,6 +16,7 @@ import { Loading } from '@/core/views/Loading';
 import { PermissionManager } from '@/core/utils/PermissionManager';
 import { RefreshRecentFunctionsEvent, SwitchMainTabEvent, eventBus } from '@/core/utils/eventBus';
 import { standin } from '@/test/netSupport';
+import { afterChunkLoad } from '@/test/waits';
 import { FunctionItem } from './FunctionCatalog';
 import { WorkbenchPage, openFunction } from './WorkbenchPage';
 
@@ -92,6 +94,23 @@ describe('WorkbenchPage lists', () => {
     await waitFor(() => expect(titles('recent')).toEqual(['关于']));
   });
 
+  it('shows a function whose page was left at once, after its use is recorded', async () => {
+    await SecureStore.putString('Token', 'signed-in');
+    open(ALL);
+    await waitFor(() => expect(titles('catalogue').length).toBeGreaterThan(0));
+    const observer = routeObserver();
+    nav.observers.push(observer);
+    try {
+      act(() => {
+        void nav.push(pageRoute(() => null, { name: 'scan' }));
+        nav.pop();
+      });
+      await afterChunkLoad(() => expect(titles('recent')).toEqual(['扫一扫']));
+    } finally {
+      nav.observers.splice(nav.observers.indexOf(observer), 1);
+    }
+  });
+
   it('shows an empty recent grid when nothing is stored', async () => {
     open(ALL);
     await waitFor(() => expect(titles('catalogue').length).toBeGreaterThan(0));
@@ -163,7 +182,9 @@ describe('WorkbenchPage actions', () => {
     fireEvent.change(input, { target: { value: '  ' } });
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
     expect(nav.routes).toHaveLength(2);
-    await waitFor(() => expect(document.querySelector('[data-screen="SearchResultPage"]')).not.toBeNull());
+    await afterChunkLoad(() =>
+      expect(document.querySelector('[data-screen="SearchResultPage"]')).not.toBeNull(),
+    );
     const props = (nav.top!.builder() as { props: { searchText: string } }).props;
     expect(props.searchText).toBe('  ');
   });
@@ -184,7 +205,7 @@ describe('WorkbenchPage contacts', () => {
     open(ALL);
     act(() => openFunction(contacts));
     expect(Loading.isShown).toBe(true);
-    await waitFor(() => expect(document.querySelector('[data-screen="ContactsPage"]')).not.toBeNull());
+    await afterChunkLoad(() => expect(document.querySelector('[data-screen="ContactsPage"]')).not.toBeNull());
     expect(Loading.isShown).toBe(false);
     const { organizes } = (nav.top!.builder() as { props: { organizes: Organize[] } }).props;
     expect(organizes.map((o) => o.deptName)).toEqual(['青枫科技']);

@@ -7,8 +7,9 @@ import type { NavigatorObserver } from './StackNavigator';
 export const RECENT_FUNCTION_ROUTES: readonly string[] = ['scan', 'voice_expand', 'contact_us', 'feedback'];
 const REFRESH_USER_ROUTES: readonly string[] = ['user_information', 'project_manage'];
 
-/** Hears the name of every route that counts as a recently used function. */
-export type RecentFunctionListener = (name: string) => void;
+/** Hears the name of every route that counts as a recently used function; the promise it returns
+ * settles once the use is recorded. */
+export type RecentFunctionListener = (name: string) => void | Promise<void>;
 
 // A route's text never holds a verification code (see `publicRouteName`).
 function describe(route: AppRoute | null): string {
@@ -17,13 +18,20 @@ function describe(route: AppRoute | null): string {
 
 /** Watches the root navigator: one log line per event, recent functions, and the refresh events. */
 export class AppRouteObserver implements NavigatorObserver {
+  /** Settles once every use heard so far is recorded (or has failed). */
+  private recorded: Promise<void> = Promise.resolve();
+
   constructor(private readonly onRecentFunction: RecentFunctionListener = () => undefined) {}
 
   didPush(route: AppRoute, previousRoute: AppRoute | null): void {
     Logger.log(`didPush route: ${describe(route)},previousRoute:${describe(previousRoute)}`);
     const name = route.name;
     if (name !== null && RECENT_FUNCTION_ROUTES.includes(name)) {
-      queueMicrotask(() => this.onRecentFunction(name));
+      this.recorded = this.recorded
+        .then(() => this.onRecentFunction(name))
+        .catch((e: unknown) =>
+          Logger.log(`recent function not recorded: ${e instanceof Error ? e.message : String(e)}`),
+        );
     }
   }
 
@@ -31,7 +39,10 @@ export class AppRouteObserver implements NavigatorObserver {
     Logger.log(`didPop route: ${describe(route)},previousRoute:${describe(previousRoute)}`);
     const name = route.name;
     if (name === null) return;
-    if (RECENT_FUNCTION_ROUTES.includes(name)) eventBus.fire(new RefreshRecentFunctionsEvent());
+    // The recording may still wait for its code to load; a refresh before it lands would show the list
+    // without the page just left, and nothing would refresh it again.
+    if (RECENT_FUNCTION_ROUTES.includes(name))
+      void this.recorded.then(() => eventBus.fire(new RefreshRecentFunctionsEvent()));
     else if (REFRESH_USER_ROUTES.includes(name)) eventBus.fire(new RefreshUserInfoEvent());
   }
 

@@ -190,7 +190,11 @@ describe('AppRouteObserver', () => {
     off = eventBus.onAny((e) => events.push(e.constructor.name));
     nav = new StackNavigator();
     nav.reset(named('/'));
-    nav.observers.push(new AppRouteObserver((name) => recorded.push(name)));
+    nav.observers.push(
+      new AppRouteObserver((name) => {
+        recorded.push(name);
+      }),
+    );
   });
   afterEach(() => {
     off();
@@ -233,6 +237,30 @@ describe('AppRouteObserver', () => {
     await settle();
     expect(events).toEqual(expected);
   });
+
+  it.each(['lands', 'fails'])(
+    'the refresh after a page left at once waits until its slow recording %s',
+    async (outcome) => {
+      let land!: () => void;
+      let fail!: (e: Error) => void;
+      const slow = new StackNavigator();
+      slow.reset(named('/'));
+      const recording = () =>
+        new Promise<void>((resolve, reject) => {
+          land = resolve;
+          fail = reject;
+        });
+      slow.observers.push(new AppRouteObserver(recording));
+      slow.push(named('scan'));
+      slow.pop();
+      await settle();
+      expect(events).toEqual([]);
+      if (outcome === 'lands') land();
+      else fail(new Error('no chunk'));
+      await settle();
+      expect(events).toEqual([RefreshRecentFunctionsEvent.name]);
+    },
+  );
 
   it('a replacement writes one line and fires nothing', async () => {
     nav.push(named('login'));
