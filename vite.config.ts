@@ -166,7 +166,8 @@ const config: UserConfig = {
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'pages/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
-          testTimeout: 20_000,
+          // room for a wait behind a chunk load (src/test/waits.ts) and what follows it
+          testTimeout: 45_000,
           // a poll gives a loaded machine time to answer, as in the browser tests
           expect: { poll: { timeout: 10_000 } },
           env: { TZ: 'Asia/Shanghai' },

@@ -104,7 +104,7 @@ describe('ImHomePage add menu', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
     fireEvent.click(within(screen.getByTestId('im-add-menu')).getByText(label));
     expect(screen.queryByTestId('im-add-menu')).toBeNull();
-    await waitFor(() => expect(topScreen()).toBe(page));
+    await afterChunkLoad(() => expect(topScreen()).toBe(page));
     if (request) expect(await paths()).toContain(request);
   });
 });

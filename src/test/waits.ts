@@ -6,7 +6,7 @@ import { waitFor } from '@testing-library/react';
  * already evaluated; while the whole suite runs, or a fresh clone compiles every file, that server
  * answers the other workers first and the round trip takes seconds.
  */
-export const CHUNK_WAIT = { timeout: 15_000 };
+export const CHUNK_WAIT = { timeout: 30_000 };
 
 /** Waits until `check` passes, on the terms of a chunk load. */
 export const afterChunkLoad = <T>(check: () => T | Promise<T>) => waitFor(check, CHUNK_WAIT);

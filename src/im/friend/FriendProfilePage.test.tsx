@@ -13,6 +13,7 @@ import { imSdk } from '../sdk/imSdkService';
 import { friend } from '../testing/imRecords';
 import { FriendProfilePage, type FriendProfilePageProps } from './FriendProfilePage';
 import { UserDetailPage } from './UserDetailPage';
+import { afterChunkLoad } from '@/test/waits';
 
 // The user pages against the IM service over a fake SDK; the IM home page's look-up handler is a spy
 // that answers as a test says.
@@ -128,7 +129,9 @@ describe('FriendProfilePage', () => {
     const { result } = await open({ userId: '2' });
     fireEvent.click(await screen.findByRole('button', { name: '发送消息' }));
     expect(await result).toBeUndefined();
-    await waitFor(() => expect(document.querySelectorAll(`[data-screen="${screenName}"]`).length).toBe(1));
+    await afterChunkLoad(() =>
+      expect(document.querySelectorAll(`[data-screen="${screenName}"]`).length).toBe(1),
+    );
     expect(nav.routes.length).toBe(2);
   });
 });
