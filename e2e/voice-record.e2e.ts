@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ImStateSummary } from '../src/dev/testHooks';
 import { appUnderTest, forReview } from './harness';
@@ -11,11 +11,29 @@ import { openSignedIn } from './screens/signIn';
 const app = appUnderTest();
 const ZHANG = 'master_2';
 
-beforeEach(() => app.im.seed('sample'));
+// The space overview of the main page below loads under the loading overlay, which takes every touch
+// while shown: without a home page its loads end after the configuration is refused.
+beforeAll(() => app.seed('noHomePage'));
+beforeEach(async () => {
+  await app.im.seed('sample');
+  await app.clearRequests();
+});
+
+/** The main page's start is over: the overview was refused its configuration and the overlay is gone,
+ * so a press goes to the page on top. */
+async function mainPageQuiet(page: Page): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await app.requests()).some((r) => r.path === '/system/page/getConfigHomePageByType/app'),
+    )
+    .toBe(true);
+  await expect.poll(() => page.locator('[data-loading]').count()).toBe(0);
+}
 
 async function voiceChat(options: { fake: boolean }): Promise<Page> {
   const page = await openSignedIn(app, 'admin', {}, { microphone: !options.fake });
   await expect.poll(async () => (await hook<ImStateSummary>(page, 'im')).imUserId).toBe('master_1');
+  await mainPageQuiet(page);
   if (options.fake) await hook(page, 'fakeRecorder');
   await hook(page, 'chatInputs', { type: 1, id: ZHANG });
   await screen(page, 'ChatInputHostPage').waitFor();
