@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { Api, type ApiBody } from '@/core/net/Api';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
-import { ScreenMetrics } from '@/core/utils/ScreenMetrics';
-import { ArrowDropDownGlyph, ArrowRightGlyph } from '@/core/views/Icons';
 import { Loading } from '@/core/views/Loading';
 import { showModalBottomSheet } from '@/core/views/BottomSheet';
 import { SheetTitleBar } from '@/core/views/SheetTitleBar';
+import { TreeRows } from '@/core/views/TreeRows';
 import { LedgerType } from '../records/LedgerType';
 import { LedgerTreeResponse, type LedgerTreeNode } from '../records/LedgerTreeNode';
-import { CheckMark, screenHeight, useRedrawHook } from './pickerSheet';
-import { isChecked, selectNode, tapNode, treeRowWidth, type TreeSelection } from './treeSelection';
+import { screenHeight, useRedrawHook } from './pickerSheet';
+import { isChecked, selectNode, tapNode, type TreeSelection } from './treeSelection';
 import './filterSheet.css';
 
 type OnNode = (node: LedgerTreeNode | null) => void;
@@ -29,61 +28,16 @@ const titles: Partial<Record<LedgerType, string>> = {
   [LedgerType.SYS]: '选择所属系统',
 };
 
-function TreeRows({
-  nodes,
-  depth,
-  open,
-}: {
-  nodes: LedgerTreeNode[];
-  depth: number;
-  open: Set<LedgerTreeNode>;
-}) {
-  const [, setTick] = useState(0);
-  return (
-    <>
-      {nodes.map((node, i) => {
-        const leaf = node.isLeaf;
-        const expanded = open.has(node);
-        return (
-          <div key={`${node.id}-${i}`} role="treeitem" aria-expanded={leaf ? undefined : expanded}>
-            <div className="ledger-tree-node" style={{ paddingLeft: 10 * (depth - 1) }}>
-              <button
-                type="button"
-                className="ledger-tree-expander"
-                aria-label={expanded ? '收起' : '展开'}
-                style={{ visibility: leaf ? 'hidden' : 'visible' }}
-                onClick={() => {
-                  if (expanded) open.delete(node);
-                  else open.add(node);
-                  setTick((n) => n + 1);
-                }}
-              >
-                {expanded ? <ArrowDropDownGlyph size={16} /> : <ArrowRightGlyph size={16} />}
-              </button>
-              <div
-                className="ledger-picker-row"
-                data-testid="tree-row"
-                style={{ width: treeRowWidth(ScreenMetrics.screenWidth, depth) }}
-                onClick={() => {
-                  const chosen = tapNode(state, node);
-                  state.redraw?.();
-                  if (chosen) {
-                    NavigatorUtils.goBack();
-                    state.onSelected(chosen);
-                  }
-                }}
-              >
-                <span className="ledger-picker-label">{node.label ?? ''}</span>
-                {isChecked(node, state.selection) ? <CheckMark /> : <span style={{ width: 30 }} />}
-              </div>
-            </div>
-            {!leaf && expanded ? <TreeRows nodes={node.children!} depth={depth + 1} open={open} /> : null}
-          </div>
-        );
-      })}
-    </>
-  );
+function tap(node: LedgerTreeNode) {
+  const chosen = tapNode(state, node);
+  state.redraw?.();
+  if (chosen) {
+    NavigatorUtils.goBack();
+    state.onSelected(chosen);
+  }
 }
+
+const marked = (node: LedgerTreeNode) => isChecked(node, state.selection);
 
 function TreeSheet() {
   useRedrawHook(register);
@@ -102,7 +56,9 @@ function TreeSheet() {
         onTap={() => state.onSelected(state.selection)}
       />
       <div className="ledger-picker-scroll" role="tree">
-        {state.treeData ? <TreeRows nodes={state.treeData} depth={1} open={open} /> : null}
+        {state.treeData ? (
+          <TreeRows nodes={state.treeData} depth={1} open={open} marked={marked} onTap={tap} />
+        ) : null}
       </div>
     </div>
   );

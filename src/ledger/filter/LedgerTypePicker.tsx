@@ -3,9 +3,10 @@ import { NavigatorUtils } from '@/core/route/NavigatorUtils';
 import { Loading } from '@/core/views/Loading';
 import { showModalBottomSheet } from '@/core/views/BottomSheet';
 import { SheetTitleBar } from '@/core/views/SheetTitleBar';
+import { CheckMark } from '@/core/views/TreeRows';
 import { LedgerType } from '../records/LedgerType';
 import { LedgerOptionListResponse, type LedgerOption } from '../records/LedgerOption';
-import { CheckMark, screenHeight, useRedrawHook } from './pickerSheet';
+import { screenHeight, useRedrawHook } from './pickerSheet';
 import {
   isOptionChecked,
   takeOptions,
@@ -60,7 +61,7 @@ function TypeSheet() {
         {(options ?? []).map((o, i) => (
           <div
             key={`${o.id}-${i}`}
-            className="ledger-picker-row"
+            className="picker-row"
             role="option"
             aria-selected={isOptionChecked(o, state.selection)}
             onClick={() => {
@@ -72,7 +73,7 @@ function TypeSheet() {
               }
             }}
           >
-            <span className="ledger-picker-label">{o.label ?? ''}</span>
+            <span className="picker-label">{o.label ?? ''}</span>
             {isOptionChecked(o, state.selection) ? <CheckMark /> : null}
           </div>
         ))}

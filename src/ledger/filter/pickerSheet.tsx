@@ -1,5 +1,4 @@
 import { useEffect, useReducer } from 'react';
-import { assetUrl, StatusUtils } from '@/core/utils/StatusUtils';
 
 /** The screen height at the moment of the call. */
 export const screenHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
@@ -11,16 +10,4 @@ export function useRedrawHook(register: (redraw: (() => void) | null) => void): 
     register(redraw);
     return () => register(null);
   }, [register]);
-}
-
-export function CheckMark() {
-  return (
-    <img
-      src={assetUrl(StatusUtils.svgIconPath('icon-check-mark'))}
-      alt="已选"
-      width={20}
-      height={20}
-      data-testid="check-mark"
-    />
-  );
 }

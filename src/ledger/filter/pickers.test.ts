@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Organize } from '@/core/models/Organize';
 import { TreeNode } from '@/core/models/TreeNode';
 import { filterMembers } from '@/core/views/MemberKeywordFilter';
+import { treeRowWidth } from '@/core/views/TreeRows';
 import { LedgerOption } from '../records/LedgerOption';
 import { LedgerTreeResponse } from '../records/LedgerTreeNode';
 import {
@@ -15,7 +16,7 @@ import {
   startOpening,
   toggleDepartment,
 } from './personTree';
-import { isChecked, selectNode, tapNode, treeRowWidth } from './treeSelection';
+import { isChecked, selectNode, tapNode } from './treeSelection';
 import { isOptionChecked, takeOptions, toggleOption, typeSheetHeight } from './typeSelection';
 
 const tree = () =>

@@ -36,10 +36,5 @@ export function tapNode(state: TreeSelection, node: LedgerTreeNode): LedgerTreeN
   return selectNode(state, node);
 }
 
-/** The row width at a depth (roots are at depth 1). */
-export function treeRowWidth(screenWidth: number, depth: number): number {
-  return screenWidth - 30 * depth - (depth === 1 ? 20 : 0) + (depth >= 3 ? 7 * depth : 0);
-}
-
 export const isChecked = (node: LedgerTreeNode, selection: LedgerTreeNode | null) =>
   node.active || (selection !== null && node.id === selection.id);

@@ -1,12 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Api, type ApiBody } from '@/core/net/Api';
 import { NavigatorUtils } from '@/core/route/NavigatorUtils';
-import { ScreenMetrics } from '@/core/utils/ScreenMetrics';
-import { assetUrl, StatusUtils } from '@/core/utils/StatusUtils';
 import { showModalBottomSheet } from '@/core/views/BottomSheet';
-import { ArrowDropDownGlyph, ArrowRightGlyph } from '@/core/views/Icons';
 import { Loading } from '@/core/views/Loading';
 import { SheetTitleBar } from '@/core/views/SheetTitleBar';
+import { TreeRows } from '@/core/views/TreeRows';
 import { LedgerTreeResponse, type LedgerTreeNode } from '@/ledger';
 import './monitoring.css';
 
@@ -46,68 +44,14 @@ export function tapTreeNode(tapped: LedgerTreeNode): void {
   });
 }
 
-/** The row width at a depth (roots are at depth 1). */
-export function treeRowWidth(screenWidth: number, depth: number): number {
-  return screenWidth - 30 * depth - (depth === 1 ? 20 : 0) + (depth >= 3 ? 7 * depth : 0);
-}
-
 const marked = (n: LedgerTreeNode) =>
   n.active || (monitorTreeState.remembered !== null && monitorTreeState.remembered.id === n.id);
 
-function Rows({ nodes, depth, open }: { nodes: LedgerTreeNode[]; depth: number; open: Set<LedgerTreeNode> }) {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  return (
-    <>
-      {nodes.map((node, i) => {
-        const leaf = node.isLeaf;
-        const expanded = open.has(node);
-        return (
-          <div key={`${node.id}-${i}`} role="treeitem" aria-expanded={leaf ? undefined : expanded}>
-            <div className="monitor-tree-node" style={{ paddingLeft: 10 * (depth - 1) }}>
-              <button
-                type="button"
-                className="monitor-tree-expander"
-                aria-label={expanded ? '收起' : '展开'}
-                style={{ visibility: leaf ? 'hidden' : 'visible' }}
-                onClick={() => {
-                  if (expanded) open.delete(node);
-                  else open.add(node);
-                  tick();
-                }}
-              >
-                {expanded ? <ArrowDropDownGlyph size={16} /> : <ArrowRightGlyph size={16} />}
-              </button>
-              <div
-                className="monitor-tree-row"
-                data-testid="tree-row"
-                style={{ width: treeRowWidth(ScreenMetrics.screenWidth, depth) }}
-                onClick={() => {
-                  tapTreeNode(node);
-                  const { onSelected } = monitorTreeState;
-                  NavigatorUtils.goBack();
-                  onSelected(node);
-                }}
-              >
-                <span className="monitor-tree-label">{node.label ?? ''}</span>
-                {marked(node) ? (
-                  <img
-                    src={assetUrl(StatusUtils.svgIconPath('icon-check-mark'))}
-                    alt="已选"
-                    width={20}
-                    height={20}
-                    data-testid="check-mark"
-                  />
-                ) : (
-                  <span style={{ width: 30 }} />
-                )}
-              </div>
-            </div>
-            {!leaf && expanded ? <Rows nodes={node.children!} depth={depth + 1} open={open} /> : null}
-          </div>
-        );
-      })}
-    </>
-  );
+function tap(node: LedgerTreeNode) {
+  tapTreeNode(node);
+  const { onSelected } = monitorTreeState;
+  NavigatorUtils.goBack();
+  onSelected(node);
 }
 
 function TreeSheet() {
@@ -126,7 +70,7 @@ function TreeSheet() {
       <SheetTitleBar title={title} iconName="icon-close" />
       <div className="monitor-tree-scroll" role="tree">
         {tree.length > 0 ? (
-          <Rows nodes={tree} depth={1} open={open} />
+          <TreeRows nodes={tree} depth={1} open={open} marked={marked} onTap={tap} />
         ) : (
           <div className="monitor-tree-empty">暂无可选系统</div>
         )}
