@@ -1,7 +1,5 @@
 import type { HelpNotice } from '@/core/models/HelpNotice';
 import type { SpaceItem } from '@/core/models/SpaceItem';
-import { Api } from '@/core/net/Api';
-import { eventBus, SearchKeywordEvent } from '@/core/utils/eventBus';
 import { Loading } from '@/core/views/Loading';
 import type { MonitorDeviceRecord, MonitorSystemRecord } from '../records/MonitorRecords';
 import type { SystemRecord } from '../records/SystemRecord';
@@ -15,7 +13,8 @@ import {
   type DeviceRow,
   type HitSource,
 } from './hitSources';
-import { noticeSearchParams, readNoticeHits } from './noticeSearch';
+import { KeywordLoader } from './KeywordLoader';
+import { searchNoticeHits } from './noticeSearch';
 
 /** The first hits of every category; null until the category's first answer (or when not searched). */
 export interface AllHitsState {
@@ -39,18 +38,15 @@ export const ALL_TAB_PAGE_SIZE = 2;
  * answer drawn as it comes. A new keyword empties the paged categories (the help hits stay until their
  * answer); answers of an earlier keyword are dropped.
  */
-export class SearchAllLoader {
-  private current: AllHitsState;
-  private readonly listeners = new Set<() => void>();
+export class SearchAllLoader extends KeywordLoader<AllHitsState> {
   private generation = 0;
-  private open = false;
 
   constructor(
     keyword: string,
     private readonly may: HasPermission = userMay,
     private readonly showLoading: () => void = () => Loading.show(),
   ) {
-    this.current = {
+    super({
       keyword,
       answers: 0,
       help: null,
@@ -59,26 +55,7 @@ export class SearchAllLoader {
       spaces: null,
       monitoredSystems: null,
       monitoredDevices: null,
-    };
-  }
-
-  get state(): AllHitsState {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  attach(): () => void {
-    this.open = true;
-    const off = eventBus.on(SearchKeywordEvent, (e) => this.search(e.keyword));
-    this.loadAll();
-    return () => {
-      off();
-      this.open = false;
-    };
+    });
   }
 
   search(keyword: string): void {
@@ -92,10 +69,10 @@ export class SearchAllLoader {
       monitoredSystems: null,
       monitoredDevices: null,
     });
-    this.loadAll();
+    this.start();
   }
 
-  private loadAll() {
+  protected start() {
     if (!this.open) return;
     const generation = ++this.generation;
     const keyword = this.current.keyword;
@@ -103,14 +80,7 @@ export class SearchAllLoader {
     // the order of the requests is the back end's documented one, not the order of the sections
     this.paged(2, 'devices', deviceLedgerHits, keyword, live);
     this.showLoading();
-    void Api.searchNotices(noticeSearchParams(keyword), {
-      onSuccess: (body) => {
-        if (!live()) return;
-        const hits = readNoticeHits(body);
-        const answers = this.current.answers + 1;
-        this.set(hits === null ? { ...this.current, answers } : { ...this.current, answers, help: hits });
-      },
-    });
+    searchNoticeHits(keyword, live, (help) => this.answered(help === null ? {} : { help }));
     this.paged(3, 'systems', systemLedgerHits, keyword, live);
     this.paged(4, 'spaces', spaceLedgerHits, keyword, live);
     this.paged(6, 'monitoredDevices', monitorDeviceHits, keyword, live);
@@ -122,14 +92,13 @@ export class SearchAllLoader {
     this.showLoading();
     source.send(source.params(1, keyword, ALL_TAB_PAGE_SIZE), {
       onSuccess: (page) => {
-        if (live()) this.set({ ...this.current, answers: this.current.answers + 1, [key]: page.rows });
+        if (live()) this.answered({ [key]: page.rows });
       },
       onError: () => undefined,
     });
   }
 
-  private set(next: AllHitsState) {
-    this.current = next;
-    for (const l of this.listeners) l();
+  private answered(taken: Partial<AllHitsState>) {
+    this.set({ ...this.current, answers: this.current.answers + 1, ...taken });
   }
 }

@@ -1,8 +1,7 @@
 import type { HelpNotice } from '@/core/models/HelpNotice';
-import { Api } from '@/core/net/Api';
-import { eventBus, SearchKeywordEvent } from '@/core/utils/eventBus';
 import { Loading } from '@/core/views/Loading';
-import { noticeSearchParams, readNoticeHits } from './noticeSearch';
+import { KeywordLoader } from './KeywordLoader';
+import { searchNoticeHits } from './noticeSearch';
 
 export interface HelpHitsState {
   readonly word: string;
@@ -14,59 +13,30 @@ export interface HelpHitsState {
 
 /** The help tab's search: every notice of the word at once. An answer without "rows" keeps the hits
  * shown; an answer for an earlier word is dropped. */
-export class SearchHelpLoader {
-  private current: HelpHitsState;
-  private readonly listeners = new Set<() => void>();
+export class SearchHelpLoader extends KeywordLoader<HelpHitsState> {
   private seq = 0;
-  private open = false;
 
   constructor(
     word: string,
     private readonly showLoading: () => void = () => Loading.show(),
   ) {
-    this.current = { word, answers: 0, hits: null };
-  }
-
-  get state(): HelpHitsState {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  attach(): () => void {
-    this.open = true;
-    const off = eventBus.on(SearchKeywordEvent, (e) => this.search(e.keyword));
-    this.load();
-    return () => {
-      off();
-      this.open = false;
-    };
+    super({ word, answers: 0, hits: null });
   }
 
   search(word: string): void {
     this.set({ ...this.current, word, answers: 0 });
-    this.load();
+    this.start();
   }
 
-  private load() {
+  protected start() {
     if (!this.open) return;
     const seq = ++this.seq;
     this.showLoading();
-    void Api.searchNotices(noticeSearchParams(this.current.word), {
-      onSuccess: (body) => {
-        if (!this.open || seq !== this.seq) return;
-        const hits = readNoticeHits(body);
-        const answers = this.current.answers + 1;
-        this.set(hits === null ? { ...this.current, answers } : { ...this.current, answers, hits });
-      },
-    });
-  }
-
-  private set(next: HelpHitsState) {
-    this.current = next;
-    for (const l of this.listeners) l();
+    searchNoticeHits(
+      this.current.word,
+      () => this.open && seq === this.seq,
+      (hits) =>
+        this.set({ ...this.current, answers: this.current.answers + 1, ...(hits === null ? {} : { hits }) }),
+    );
   }
 }

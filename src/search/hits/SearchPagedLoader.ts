@@ -1,6 +1,6 @@
-import { eventBus, SearchKeywordEvent } from '@/core/utils/eventBus';
 import { Loading } from '@/core/views/Loading';
 import type { HitPage, HitSource } from './hitSources';
+import { KeywordLoader } from './KeywordLoader';
 
 export interface PagedHitsState<R> {
   readonly keyword: string;
@@ -23,19 +23,16 @@ export interface PagedHitsState<R> {
  * earlier keyword or a superseded page never mix into the rows; a failed pull-up leaves the page
  * number where it was.
  */
-export class SearchPagedLoader<R> {
-  private current: PagedHitsState<R>;
-  private readonly listeners = new Set<() => void>();
+export class SearchPagedLoader<R> extends KeywordLoader<PagedHitsState<R>> {
   private seq = 0;
   private pending: { seq: number; done: Promise<void> } | null = null;
-  private open = false;
 
   constructor(
     private readonly source: HitSource<R>,
     keyword: string,
     private readonly showLoading: () => void = () => Loading.show(),
   ) {
-    this.current = {
+    super({
       keyword,
       rows: [],
       pages: 0,
@@ -43,28 +40,16 @@ export class SearchPagedLoader<R> {
       loaded: false,
       waiting: false,
       moreFailed: false,
-    };
+    });
   }
 
-  get state(): PagedHitsState<R> {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** The tab is shown: page 1 of its keyword, and every later keyword. Gives the function that ends it. */
-  attach(): () => void {
-    this.open = true;
-    const off = eventBus.on(SearchKeywordEvent, (e) => void this.search(e.keyword));
+  /** Page 1 of the keyword, unless the rows are there or on their way. */
+  protected start() {
     if (!this.current.loaded && !this.pending) void this.request(1);
-    return () => {
-      off();
-      this.open = false;
-      this.pending = null;
-    };
+  }
+
+  protected detached() {
+    this.pending = null;
   }
 
   /** A new keyword: the rows empty at once and page 1 is asked for. */
@@ -137,10 +122,5 @@ export class SearchPagedLoader<R> {
       waiting: false,
       moreFailed: false,
     });
-  }
-
-  private set(next: PagedHitsState<R>) {
-    this.current = next;
-    for (const l of this.listeners) l();
   }
 }

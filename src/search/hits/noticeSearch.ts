@@ -1,6 +1,6 @@
 import { HelpNotice } from '@/core/models/HelpNotice';
 import { asList, isMap, UnreadableAnswerError } from '@/core/models/json';
-import type { ApiBody } from '@/core/net/Api';
+import { Api, type ApiBody } from '@/core/net/Api';
 import { NetText } from '@/core/net/NetError';
 import { Logger } from '@/core/utils/logger';
 import { ToastUtils } from '@/core/views/ToastUtils';
@@ -29,3 +29,16 @@ export function readNoticeHits(body: ApiBody | null | undefined): HelpNotice[] |
 
 /** The request map of the notice search; it has no paging. */
 export const noticeSearchParams = (searchWord: string) => ({ searchWord, searchType: 0 });
+
+/** Asks for the notices of a word; an answer still `live` gives its hits to `take`, null without "rows". */
+export function searchNoticeHits(
+  word: string,
+  live: () => boolean,
+  take: (hits: HelpNotice[] | null) => void,
+): void {
+  void Api.searchNotices(noticeSearchParams(word), {
+    onSuccess: (body) => {
+      if (live()) take(readNoticeHits(body));
+    },
+  });
+}

@@ -1,33 +1,10 @@
-import { type FieldReader, type FieldTable, readFields } from '@/core/models/fieldTable';
-import { asBool, asList, asMap, looseText } from '@/core/models/json';
-
-const text: FieldReader = (v) => looseText(v);
-const list: FieldReader = (v) => asList(v);
-const bool: FieldReader = (v) => asBool(v);
+import { type FieldTable, readFields } from '@/core/models/fieldTable';
+import { asMap } from '@/core/models/json';
+import { bool, list, text } from './looseReaders';
+import { SystemKeys } from './SystemRecord';
 
 /** A monitored system found by name: the system and the configuration that monitors it. */
-export class MonitorSystemRecord {
-  createTime: string | null = null;
-  updateBy: string | null = null;
-  updateTime: string | null = null;
-  remark: string | null = null;
-  sysId: string | null = null;
-  sysCode: string | null = null;
-  sysSn: string | null = null;
-  sysName: string | null = null;
-  sysTypeId: string | null = null;
-  sysSpaceId: string | null = null;
-  sysParentId: string | null = null;
-  sysHeldPerson: string | null = null;
-  sysInfoPerson: string | null = null;
-  sysMonitorModel: string | null = null;
-  sysBusinessType: string | null = null;
-  sysTypeName: string | null = null;
-  sysSpaceName: string | null = null;
-  parentSysName: string | null = null;
-  sysHeldPersonName: string | null = null;
-  bizTypeId: string | null = null;
-  bizTypeName: string | null = null;
+export class MonitorSystemRecord extends SystemKeys {
   configMonitoringStatus: string | null = null;
   ztId: string | null = null;
   monitoringId: string | null = null;
@@ -37,33 +14,9 @@ export class MonitorSystemRecord {
   }
 }
 
+// Every key of a monitored system is a text, so the record's own keys make its table.
 const MONITOR_SYSTEM_FIELDS: FieldTable<MonitorSystemRecord> = (
-  [
-    'createTime',
-    'updateBy',
-    'updateTime',
-    'remark',
-    'sysId',
-    'sysCode',
-    'sysSn',
-    'sysName',
-    'sysTypeId',
-    'sysSpaceId',
-    'sysParentId',
-    'sysHeldPerson',
-    'sysInfoPerson',
-    'sysMonitorModel',
-    'sysBusinessType',
-    'sysTypeName',
-    'sysSpaceName',
-    'parentSysName',
-    'sysHeldPersonName',
-    'bizTypeId',
-    'bizTypeName',
-    'configMonitoringStatus',
-    'ztId',
-    'monitoringId',
-  ] as const
+  Object.keys(new MonitorSystemRecord()) as (keyof MonitorSystemRecord & string)[]
 ).map((key) => [key, text] as const);
 
 /** A monitored device found by name, with the diagram of the configuration that monitors it. */

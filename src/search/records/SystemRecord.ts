@@ -1,12 +1,9 @@
-import { type FieldReader, type FieldTable, readFields, writeFields } from '@/core/models/fieldTable';
-import { asBool, asList, asMap, looseText, type JsonMap } from '@/core/models/json';
+import { type FieldTable, readFields, writeFields } from '@/core/models/fieldTable';
+import { asMap, type JsonMap } from '@/core/models/json';
+import { bool, list, text } from './looseReaders';
 
-const text: FieldReader = (v) => looseText(v);
-const list: FieldReader = (v) => asList(v);
-const bool: FieldReader = (v) => asBool(v);
-
-/** One system ledger row as the search hits hold it. Every key may be absent. */
-export class SystemRecord {
+/** The keys of a system that a monitored system hit carries too. */
+export class SystemKeys {
   createTime: string | null = null;
   updateBy: string | null = null;
   updateTime: string | null = null;
@@ -17,29 +14,33 @@ export class SystemRecord {
   sysName: string | null = null;
   sysTypeId: string | null = null;
   sysSpaceId: string | null = null;
-  sysSameId: string | null = null;
   sysParentId: string | null = null;
   sysHeldPerson: string | null = null;
   sysInfoPerson: string | null = null;
-  sysOperatorPerson: string | null = null;
-  sysOperatorPersonIds: unknown[] | null = null;
   sysMonitorModel: string | null = null;
   sysBusinessType: string | null = null;
-  ids: string | null = null;
-  columns: string | null = null;
-  delFlag: string | null = null;
   sysTypeName: string | null = null;
   sysSpaceName: string | null = null;
   parentSysName: string | null = null;
-  sysSameName: string | null = null;
   sysHeldPersonName: string | null = null;
+  bizTypeId: string | null = null;
+  bizTypeName: string | null = null;
+}
+
+/** One system ledger row as the search hits hold it. Every key may be absent. */
+export class SystemRecord extends SystemKeys {
+  sysSameId: string | null = null;
+  sysOperatorPerson: string | null = null;
+  sysOperatorPersonIds: unknown[] | null = null;
+  ids: string | null = null;
+  columns: string | null = null;
+  delFlag: string | null = null;
+  sysSameName: string | null = null;
   sysInfoPersonName: string | null = null;
   electronicCipher: boolean | null = null;
   propertyUnitId: string | null = null;
   propertyUnitName: string | null = null;
   attention: string | null = null;
-  bizTypeId: string | null = null;
-  bizTypeName: string | null = null;
   sysOperatorPersonList: unknown[] | null = null;
   sysBusinessTypeNameList: string | null = null;
   sysBusinessTypeIds: string | null = null;
