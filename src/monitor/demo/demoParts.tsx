@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { buildBackAppBar } from '@/core/views/AppBar';
+import { GradientDivider } from '@/core/views/GradientDivider';
+import { PageBackground } from '@/core/views/PageBackground';
 import './demo.css';
 
 // The pieces of the sample control panels: fixed readings and texts, nothing sent anywhere.
@@ -56,4 +59,36 @@ export function Caption({ text }: { text: string }) {
 
 export function Footnote({ text }: { text: string }) {
   return <div className="demo-footnote">{text}</div>;
+}
+
+/** A sample control page: the panel's name, its strategy text, then its manual controls (`children`)
+ * and the time of the readings. `overlay` sits beside the background, for a sheet the page opens. */
+export function ControlDemoFrame({
+  screen,
+  name,
+  children,
+  overlay,
+}: {
+  screen: string;
+  name: string;
+  children: ReactNode;
+  overlay?: ReactNode;
+}) {
+  return (
+    <div data-screen={screen} className="demo-page">
+      <PageBackground>
+        {buildBackAppBar('远程控制')}
+        <div className="demo-column">
+          <PanelHeader name={name} />
+          <Caption text="自动控制" />
+          <div className="demo-text">{CONTROL_STRATEGY_TEXT}</div>
+          <GradientDivider />
+          <Caption text="手动控制" />
+          {children}
+          <Footnote text={`数据获取时间：${SAMPLE_TIME}`} />
+        </div>
+      </PageBackground>
+      {overlay}
+    </div>
+  );
 }
