@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { config } from '@/config';
+import { useFrameAddress } from './useFrameAddress';
 
 /** True for an http or https address; nothing else is ever loaded. */
 export function isWebAddress(url: string | null | undefined): url is string {
@@ -138,22 +139,7 @@ export function WebView({
     }
   }, [url, safe, probe, frameLoaded]);
 
-  // The address is loaded by replacing the frame's first blank page: a frame given its address as an
-  // attribute adds an entry to the browser history, and the history's back is the app's back key.
-  const navigated = useRef(false);
-  useEffect(() => {
-    const el = frame.current;
-    if (!safe || !el) return;
-    navigated.current = true;
-    try {
-      el.contentWindow!.location.replace(url);
-    } catch {
-      el.src = url;
-    }
-    return () => {
-      navigated.current = false;
-    };
-  }, [url, safe]);
+  const navigated = useFrameAddress(frame, url, safe);
 
   useEffect(() => {
     if (!safe) return;

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { config } from '@/config';
 import type { JsonValue } from '@/core/platform/assetPageBridge';
 import { callWebAppPage, webOrigin } from '@/core/platform/webAppPage';
+import { useFrameAddress } from '@/core/views/useFrameAddress';
 import type { JsonMap } from '@/core/models/json';
 
 /** The web application's page that draws a chart from a configuration handed to it. */
@@ -21,23 +22,7 @@ export function WebAppChartView({ chart }: { chart: JsonMap }) {
   });
   const url = webAppChartUrl();
   const origin = webOrigin(url);
-  // the first, blank page of the frame is not the web application's
-  const navigated = useRef(false);
-
-  useEffect(() => {
-    const el = frame.current;
-    if (!el || !origin) return;
-    navigated.current = true;
-    // replacing the blank page adds no entry to the history, whose back is the app's back key
-    try {
-      el.contentWindow!.location.replace(url);
-    } catch {
-      el.src = url;
-    }
-    return () => {
-      navigated.current = false;
-    };
-  }, [url, origin]);
+  const navigated = useFrameAddress(frame, url, !!origin);
 
   if (!origin) return <div className="space-card-chart" data-webview="blocked" />;
   return (
