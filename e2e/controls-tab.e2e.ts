@@ -4,6 +4,7 @@ import { appUnderTest, forReview } from './harness';
 import { screen, storedValue } from './screens/app';
 import { atRest, centreOf, longPressDrag, subTabs } from './screens/main';
 import { openSignedIn } from './screens/signIn';
+import { touchDrag } from './screens/touch';
 
 const app = appUnderTest();
 
@@ -93,18 +94,8 @@ describe('controls tab', () => {
     await expect.poll(() => active(page)).toBe('监控');
   });
 
-  // A finger drawn sideways across the body, as the phone's touch screen reports it.
-  async function swipe(page: Page, fromX: number, toX: number) {
-    const cdp = await page.context().newCDPSession(page);
-    const y = 520;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-    for (let i = 1; i <= 10; i++) {
-      const x = fromX + ((toX - fromX) * i) / 10;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
+  // A finger drawn sideways across the body.
+  const swipe = (page: Page, fromX: number, toX: number) => touchDrag(page, [fromX, 520], [toX, 520]);
   const selectedTab = (page: Page) =>
     page.locator(controls).getByRole('tab', { selected: true }).allTextContents();
 

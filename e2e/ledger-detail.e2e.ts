@@ -5,6 +5,7 @@ import { appUnderTest, forReview } from './harness';
 import { atRest } from './screens/main';
 import { hook, onScreen, screen, stack, top } from './screens/app';
 import { openSignedIn } from './screens/signIn';
+import { touchDrag as drag } from './screens/touch';
 
 const app = appUnderTest();
 
@@ -432,21 +433,6 @@ describe('operators, hints and notes', () => {
   );
 });
 
-type Point = [x: number, y: number];
-/** A finger drawn along a straight line in ten steps, as the touch screen reports it. */
-async function drag(page: Page, from: Point, to: Point) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number): Point => [
-    from[0] + ((to[0] - from[0]) * i) / 10,
-    from[1] + ((to[1] - from[1]) * i) / 10,
-  ];
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1] }] : [] });
-  await send('touchStart', at(0));
-  for (let i = 1; i <= 10; i++) await send('touchMove', at(i));
-  await send('touchEnd');
-  await cdp.detach();
-}
 const WIDTH = 390;
 const drawerPanel = (page: Page) =>
   top(page).getByTestId('end-drawer').locator('[data-screen="SystemMonitorPanel"]');

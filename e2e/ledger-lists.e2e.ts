@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { appUnderTest, forReview } from './harness';
 import { hook } from './screens/app';
 import { openSignedIn } from './screens/signIn';
+import { pullDown } from './screens/touch';
 
 const app = appUnderTest();
 
@@ -43,23 +44,6 @@ async function selectTab(page: Page, kind: Kind) {
 
 /** Scrolls the list to its end, as a pull-up does. */
 const toEnd = (target: Locator) => target.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-
-/** A finger dragging the list down from its top and letting go. */
-async function pullDown(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 320; dy += 20) await touch('touchMove', dy);
-  await touch('touchEnd', 320);
-  await cdp.detach();
-}
 
 beforeEach(() => app.reset());
 

@@ -13,12 +13,12 @@ import {
   longPress,
   menuItems,
   openChat,
-  pullDown,
   rowCount,
   rowWith,
   scrollState,
   signedInToIm,
 } from './screens/chat';
+import { pullDown } from './screens/touch';
 
 // The message list of a chat and its rows against the stand-in's IM service, until the chat page hosts it.
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest } from './harness';
+import { line, touchAlong, type Point } from './screens/touch';
 
 const app = appUnderTest();
 const agreed = { store: { HasAgree: 'TRUE' } };
@@ -183,33 +184,10 @@ describe('focus', () => {
 });
 
 describe('the edge swipe', () => {
-  type Point = [x: number, y: number];
   /** Drags a finger along the points, one step every 16 ms of touch time, and lifts it `restMs` after
    * the last step; `halfway` runs when half the points are behind. */
-  async function drag(page: Page, points: Point[], restMs = 0, halfway?: () => Promise<void>) {
-    const cdp = await page.context().newCDPSession(page);
-    const t0 = Date.now() / 1000;
-    const at = (i: number) => t0 + (i * 16) / 1000;
-    const touch = (type: string, i: number, point?: Point) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type: type as 'touchStart',
-        touchPoints: point ? [{ x: point[0], y: point[1] }] : [],
-        timestamp: at(i) + (point ? 0 : restMs / 1000),
-      });
-    await touch('touchStart', 0, points[0]);
-    for (let i = 1; i < points.length; i++) {
-      if (i === points.length >> 1) await halfway?.();
-      await touch('touchMove', i, points[i]);
-    }
-    await touch('touchEnd', points.length - 1);
-    await cdp.detach();
-  }
-  /** Eleven evenly spaced points from one point to another. */
-  const line = (from: Point, to: Point): Point[] =>
-    Array.from({ length: 11 }, (_, i) => [
-      from[0] + ((to[0] - from[0]) * i) / 10,
-      from[1] + ((to[1] - from[1]) * i) / 10,
-    ]);
+  const drag = (page: Page, points: Point[], restMs = 0, halfway?: () => Promise<void>) =>
+    touchAlong(page, points, { timing: { restMs }, halfway });
 
   async function openPage() {
     const page = await signInPage();

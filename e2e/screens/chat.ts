@@ -81,23 +81,6 @@ export async function longPress(row: Locator): Promise<Locator> {
 
 export const menuItems = (menu: Locator) => menu.getByRole('menuitem').allTextContents();
 
-/** A finger dragging the list down from its top and letting go. */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 320; dy += 20) await touch('touchMove', dy);
-  await touch('touchEnd', 320);
-  await cdp.detach();
-}
-
 /** What the chat's views shared, opened and asked to download since `recordChatFakes`. */
 export const chatFakes = (page: Page) =>
   hook<{ shared: unknown[]; opened: string[]; downloads: { code: number; data: Record<string, string> }[] }>(

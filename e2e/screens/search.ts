@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { top } from './app';
+import { pullDown as pullDownList } from './touch';
 
 export const resultPage = (page: Page) => top(page).locator('[data-screen="SearchResultPage"]');
 export const keywordField = (page: Page) => resultPage(page).locator('.search-result-bar input');
@@ -58,20 +59,8 @@ export async function pullUp(tab: Locator): Promise<void> {
   await tab.getByTestId('search-hits-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-/** A finger dragging the list down from its top and letting go. */
+/** A finger dragging a paged tab's list down from its top and letting go, once the list is drawn. */
 export async function pullDown(page: Page, tab: Locator): Promise<void> {
   await expect.poll(() => listSettled(tab)).toBe(true);
-  const box = (await tab.getByTestId('search-hits-scroller').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 320; dy += 20) await touch('touchMove', dy);
-  await touch('touchEnd', 320);
-  await cdp.detach();
+  await pullDownList(page, tab.getByTestId('search-hits-scroller'));
 }
