@@ -12,7 +12,8 @@
 //   BENCH_CHAT_PAGES=10                   (older pages pulled in each chat round; default 10)
 //   BENCH_SKIP_BUILD=1                    (reuse dist/)
 import { CHATS, measureChat } from './chatBench.mjs';
-import { median, quantile, startBench } from './monitorBench.mjs';
+import { median } from './benchSetup.mjs';
+import { quantile, startBench } from './monitorBench.mjs';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 5);
 const bench = await startBench();

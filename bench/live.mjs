@@ -6,7 +6,8 @@
 //
 //   BENCH_SECONDS=20 BENCH_RATE=200 node bench/live.mjs
 //   BENCH_SKIP_BUILD=1                    (reuse dist/)
-import { median, quantile, startBench, TOPIC } from './monitorBench.mjs';
+import { median } from './benchSetup.mjs';
+import { quantile, startBench, TOPIC } from './monitorBench.mjs';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 20);
 const rate = Number(process.env.BENCH_RATE ?? 200);

@@ -7,33 +7,19 @@
 //   BENCH_SKIP_BUILD=1                    (reuse dist/ and the blank page's last build)
 // The page-side functions below run in the browser.
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { build, createServer } from 'vite';
+import { build } from 'vite';
+import { benchTools, buildApp, median, phone, root } from './benchSetup.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const blankOut = join(root, 'node_modules', '.bench', 'blank');
 const rounds = Number(process.env.BENCH_RUNS ?? 15);
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
 const USER_FIELD = 'input[placeholder="请输入用户名"]';
 const BOTTOM_BAR = '[data-testid="main-tab-bar"]';
 
 if (!process.env.BENCH_SKIP_BUILD) {
   // The app as `npm start` builds it (no test hooks), and the blank page with the same Vite and plugin.
-  const env = { ...process.env };
-  delete env.VITE_TEST_HOOKS;
-  const app = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
-  if (app.status !== 0) process.exit(app.status ?? 1);
+  buildApp({ testHooks: false });
   await build({
     configFile: false,
     root: join(root, 'bench', 'blank'),
@@ -43,44 +29,13 @@ if (!process.env.BENCH_SKIP_BUILD) {
   });
 }
 
-// The stand-in and the store's cipher are TypeScript with the app's aliases: loaded through Vite.
-const loader = await createServer({
-  root,
-  logLevel: 'silent',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-});
-const load = (path) => loader.ssrLoadModule(join(root, path));
-const { startStandin } = await load('devserver/server.ts');
-const { AesUtil } = await load('src/core/store/AesUtil.ts');
-const { controlClient } = await load('devserver/controlClient.ts');
-const { findChromium } = await load('e2e/chromium.ts');
-
+const tools = await benchTools({ extraArgs: ['--disable-quic'] });
+const { browser, encrypted } = tools;
 const [appServer, blankServer] = await Promise.all([
-  startStandin({ port: 0, distDir: join(root, 'dist') }),
-  startStandin({ port: 0, distDir: blankOut }),
+  tools.startStandin({ port: 0, distDir: join(root, 'dist') }),
+  tools.startStandin({ port: 0, distDir: blankOut }),
 ]);
-const control = controlClient(() => appServer.url);
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-  ],
-});
-
-/** Store entries as the app writes them: key and value encrypted, under the platform store's prefix. */
-const encrypted = (entries) =>
-  Object.fromEntries(
-    Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${AesUtil.encrypt(k)}`, AesUtil.encrypt(v)]),
-  );
+const control = tools.controlClient(() => appServer.url);
 
 /** In the page: the time of the first frame that shows `selector`, and the bytes received until then. */
 function watch(selector) {
@@ -141,12 +96,6 @@ async function measure(kind) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const kinds = ['blank', 'cold', 'warm'];
 const times = { blank: [], cold: [], warm: [] };
 const bytes = { blank: [], cold: [], warm: [] };
@@ -165,8 +114,8 @@ try {
   }
   process.stdout.write('\n');
 } finally {
-  await browser.close();
-  await Promise.all([appServer.close(), blankServer.close(), loader.close()]);
+  await Promise.all([appServer.close(), blankServer.close()]);
+  await tools.close();
 }
 
 const base = median(times.blank);
