@@ -541,6 +541,8 @@ describe('gestures and panels of the info view', () => {
     await drag(page, [330, 600], [60, 600]);
     await expect.poll(() => top(page).getByTestId('device-ledger-list').isVisible()).toBe(true);
     expect(await info(page).count()).toBe(0);
+    // the list's loading overlay takes every touch while it is there
+    await expect.poll(() => page.locator('[data-loading]').count()).toBe(0);
     await drag(page, [60, 600], [330, 600]);
     await settledInfo(page);
     // no tab beyond the first: the page stays where it is
