@@ -94,8 +94,11 @@ describe('controls tab', () => {
     await expect.poll(() => active(page)).toBe('监控');
   });
 
-  // A finger drawn sideways across the body.
-  const swipe = (page: Page, fromX: number, toX: number) => touchDrag(page, [fromX, 520], [toX, 520]);
+  // A finger drawn sideways across the body, once no loading overlay (which takes every touch) lies on it.
+  const swipe = async (page: Page, fromX: number, toX: number) => {
+    await expect.poll(() => page.locator('[data-loading]').count()).toBe(0);
+    await touchDrag(page, [fromX, 520], [toX, 520]);
+  };
   const selectedTab = (page: Page) =>
     page.locator(controls).getByRole('tab', { selected: true }).allTextContents();
 
@@ -107,6 +110,11 @@ describe('controls tab', () => {
     const page = await openSignedIn(app, 'admin');
     await page.locator(controls).getByRole('tab', { name: from }).click();
     await expect.poll(() => selectedTab(page)).toEqual([from]);
+    // the monitoring body comes with its chunk, and only then lays its loading overlay
+    if (from === '监控')
+      await expect
+        .poll(() => page.locator('[data-screen="MonitoringTab"]').getAttribute('data-loaded'))
+        .toBe('true');
     await swipe(page, fromX, toX);
     await expect.poll(() => selectedTab(page)).toEqual([to]);
     // The browser never took the swipe for its history back: the main page is still the only route.
