@@ -334,6 +334,22 @@ describe('one-to-one messages', () => {
 });
 
 describe('messages kept on the device', () => {
+  it('a file message carries the size of its file from the draft on, a failed upload too', async () => {
+    const a = await signedIn(A);
+    await signedIn(B);
+    await putFile(a.files, '/tmp/report.pdf', 2500);
+    const send = () => a.sdk.sendFileMessage({ ...to(B), filePath: '/tmp/report.pdf', fileName: '报告.pdf' });
+    await standin.im.fail(A, 'upload', 1);
+    const failed = await send();
+    const sent = await send();
+    const drafts = a
+      .events('onSendMessageProgress')
+      .filter(([, p]) => p === 0)
+      .map(([m]) => (m as ImMessage).fileElem!.fileSize);
+    expect([drafts, failed.data!.fileElem!.fileSize, sent.data!.fileElem!.fileSize]).toEqual([[3, 3], 3, 3]);
+    expect([failed.data!.status, sent.data!.status]).toEqual([MessageStatus.failed, MessageStatus.sent]);
+  });
+
   it('a failed send or upload answers non-0 with status 3 and stays in the history, also after a restart', async () => {
     const files = createFakeFileStore();
     const a = await signedIn(A, files);

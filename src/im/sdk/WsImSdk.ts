@@ -70,6 +70,9 @@ function newMsgId(): string {
 }
 
 /** The last part of a path, for the MIME type of an upload. */
+/** A file message's size: whole kilobytes, rounded up. */
+const kilobytes = (bytes: number) => Math.ceil(bytes / 1024);
+
 function extensionOf(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
@@ -623,8 +626,13 @@ export class WsImSdk implements ImSdk {
   }
 
   async sendFileMessage(args: ImSendTarget & { filePath: string; fileName: string }) {
+    // The size is the file's own from the draft on, so a file that never reaches the server shows it too.
+    const fileSize = await this.options.files.read(args.filePath).then(
+      (bytes) => kilobytes(bytes.length),
+      () => 0,
+    );
     const d = this.draft(args, ElemType.file);
-    d.fileElem = { path: args.filePath, fileName: args.fileName, fileSize: 0 };
+    d.fileElem = { path: args.filePath, fileName: args.fileName, fileSize };
     return this.deliverSend(
       d,
       { file: args.filePath },
@@ -633,7 +641,7 @@ export class WsImSdk implements ImSdk {
           url: up.file.url,
           UUID: up.file.uuid,
           fileName: args.fileName,
-          fileSize: Math.ceil(up.file.size / 1024),
+          fileSize: kilobytes(up.file.size),
         },
       }),
       args,
@@ -718,7 +726,7 @@ export class WsImSdk implements ImSdk {
               url: up.file.url,
               UUID: up.file.uuid,
               fileName: m.fileElem!.fileName,
-              fileSize: Math.ceil(up.file.size / 1024),
+              fileSize: kilobytes(up.file.size),
             },
           };
         return content;
