@@ -69,15 +69,26 @@ describe('the first hits of every category', () => {
     expect(counts(loader.state)).toEqual(held);
   });
 
-  it('a new keyword empties the paged categories at once, keeps the help hits until its answer, and drops the old answers', async () => {
+  it('a new keyword keeps the old hits drawn until its first answer, which comes with the paged categories emptied and the help hits kept; old answers are dropped', async () => {
     await standin.fault({ path: '/device/device/list', kind: 'drip', intervalMs: 10, body: late, times: 1 });
     const arrived = answersArrived();
     const loader = startedAll('新风', '*:*:*');
     await expect.poll(() => loader.state.answers).toBe(5);
-    expect(loader.state.help).toHaveLength(1);
+    const old = loader.state;
+    expect(counts(old)).toEqual([1, null, 2, 1, 2, 2]);
+    const drawn: AllHitsState[] = [];
+    open.push(loader.subscribe(() => drawn.push(loader.state)));
     eventBus.fire(new SearchKeywordEvent('机组'));
-    await expect.poll(() => loader.state.keyword).toBe('机组');
-    expect(counts(loader.state)).toEqual([1, null, null, null, null, null]);
+    await expect.poll(() => drawn.length).toBeGreaterThan(0);
+    const first = drawn[0];
+    expect([first.keyword, first.answers]).toEqual(['机组', 1]);
+    expect(first.help).toHaveLength(1);
+    // one category answered; the other paged ones were emptied with it, none of the old rows is left
+    expect(
+      counts(first)
+        .slice(1)
+        .filter((n) => n !== null),
+    ).toHaveLength(first.help === old.help ? 1 : 0);
     await expect.poll(() => loader.state.answers).toBe(6);
     // the dripping answer of the first keyword arrives last, and changes nothing
     await expect.poll(arrived, { timeout: 20_000 }).toBe(12);
@@ -95,7 +106,7 @@ describe('the first hits of every category', () => {
       times: 1,
     });
     loader.search('无此词');
-    await expect.poll(() => loader.state.answers).toBe(6);
+    await expect.poll(() => [loader.state.keyword, loader.state.answers]).toEqual(['无此词', 6]);
     expect(loader.state.help!.map((n) => n.noticeTitle)).toEqual(['新风系统巡检说明']);
     expect(counts(loader.state).slice(1)).toEqual([0, 0, 0, 0, 0]);
   });

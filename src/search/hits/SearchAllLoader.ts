@@ -36,10 +36,13 @@ export const ALL_TAB_PAGE_SIZE = 2;
 /**
  * The "全部" tab's searches: one small request per category the user may search, all at once, each
  * answer drawn as it comes. A new keyword empties the paged categories (the help hits stay until their
- * answer); answers of an earlier keyword are dropped.
+ * answer) without drawing: the old hits stay on screen until the first new answer is drawn. Answers of
+ * an earlier keyword are dropped.
  */
 export class SearchAllLoader extends KeywordLoader<AllHitsState> {
   private generation = 0;
+  /** What the answers build on: the drawn state, or the emptied one of a new keyword not drawn yet. */
+  private next: AllHitsState = this.current;
 
   constructor(
     keyword: string,
@@ -59,8 +62,8 @@ export class SearchAllLoader extends KeywordLoader<AllHitsState> {
   }
 
   search(keyword: string): void {
-    this.set({
-      ...this.current,
+    this.next = {
+      ...this.next,
       keyword,
       answers: 0,
       devices: null,
@@ -68,14 +71,14 @@ export class SearchAllLoader extends KeywordLoader<AllHitsState> {
       spaces: null,
       monitoredSystems: null,
       monitoredDevices: null,
-    });
+    };
     this.start();
   }
 
   protected start() {
     if (!this.open) return;
     const generation = ++this.generation;
-    const keyword = this.current.keyword;
+    const keyword = this.next.keyword;
     const live = () => this.open && generation === this.generation;
     // the order of the requests is the back end's documented one, not the order of the sections
     this.paged(2, 'devices', deviceLedgerHits, keyword, live);
@@ -99,6 +102,7 @@ export class SearchAllLoader extends KeywordLoader<AllHitsState> {
   }
 
   private answered(taken: Partial<AllHitsState>) {
-    this.set({ ...this.current, answers: this.current.answers + 1, ...taken });
+    this.next = { ...this.next, answers: this.next.answers + 1, ...taken };
+    this.set(this.next);
   }
 }
