@@ -56,6 +56,27 @@ describe('messages tab', () => {
     await onScreen(page, 'SearchFriendPage');
   });
 
+  it('each row of the menu shows its 20 px icon, the icons and the labels lined up', async () => {
+    const page = await openSignedIn(app, 'admin');
+    await messagesTab(page);
+    await home(page).getByRole('button', { name: '添加' }).click();
+    const rowsOf = page.getByTestId('im-add-menu').getByRole('button');
+    await expect.poll(() => rowsOf.count()).toBe(2);
+    const boxes = await rowsOf.evaluateAll((rows) =>
+      rows.map((row) => {
+        const icon = row.firstElementChild!.getBoundingClientRect();
+        const label = row.querySelector('span:last-child')!.getBoundingClientRect();
+        return [row.textContent, Math.round(icon.width), Math.round(icon.left), Math.round(label.right)];
+      }),
+    );
+    expect(boxes.map(([text, width]) => [text, width])).toEqual([
+      ['通讯录\t\t', 20],
+      ['搜索好友', 20],
+    ]);
+    // the two tabs pad "通讯录" to the width of the four characters below it
+    expect(boxes[0].slice(2)).toEqual(boxes[1].slice(2));
+  });
+
   it('"通讯录" in the menu loads the organisation and opens the contacts', async () => {
     const page = await openSignedIn(app, 'admin');
     await messagesTab(page);

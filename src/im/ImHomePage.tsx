@@ -28,7 +28,7 @@ function openFriendSearch() {
 function ImAddMenuItem({ icon, label, onTap }: { icon: React.ReactNode; label: string; onTap: () => void }) {
   return (
     <button type="button" className="im-add-menu-item" onClick={onTap}>
-      {icon}
+      <span className="im-add-menu-icon">{icon}</span>
       <span className="im-add-menu-label">{label}</span>
     </button>
   );
