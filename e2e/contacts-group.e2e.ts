@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appUnderTest, forReview } from './harness';
 import { hook, onScreen, screen, top } from './screens/app';
 import { signedInToIm } from './screens/imPages';
@@ -20,6 +20,20 @@ const rows = (page: Page) =>
   contacts(page)
     .locator('[data-testid="contact-dept"], [data-testid="contact-member"]')
     .evaluateAll((els) => els.map((e) => `${e.getAttribute('data-node-id')}:${e.textContent}`));
+
+/** A box's width and height, and the number of lines its text takes. */
+const textBox = (target: Locator) =>
+  target.evaluate((e) => {
+    const tops = new Set<number>();
+    const walk = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects()) tops.add(Math.round(r.top));
+    }
+    const box = e.getBoundingClientRect();
+    return [Math.round(box.width), Math.round(box.height), tops.size];
+  });
 
 async function messagesTab(user: string, imUserId: string) {
   const page = await signedInToIm(app, user, imUserId);
@@ -121,6 +135,8 @@ describe('the group information', () => {
     await openGroupInfo(page);
     await info(page).getByTestId('group-name').click();
     const editor = top(page).locator('[data-screen="EditGroupNamePage"]');
+    // "修改群名" lies on one line in its 80 × 35 area
+    expect(await textBox(editor.getByRole('button', { name: '修改群名' }))).toEqual([80, 35, 1]);
     await editor.getByRole('textbox').fill('夜班值守群');
     await editor.getByRole('button', { name: '修改群名' }).click();
     await expect.poll(() => chatTitle(page)).toBe('夜班值守群(4)');
