@@ -66,6 +66,14 @@ describe('the contacts', () => {
     await expect
       .poll(() => rows(page))
       .toEqual(['1:青枫科技1/6', '2:管理员', '3:研发部1/1', '5:运维部1/3', '10:市场部1/1']);
+    // the keyword box keeps as much room from the screen's edge as from the drop-down
+    const margins = await contacts(page).evaluate((screen) => {
+      const own = screen.getBoundingClientRect();
+      const box = screen.querySelector('[data-testid="keyword-filter"]')!.getBoundingClientRect();
+      const dropDown = screen.querySelector('[data-testid="view-mode"]')!.getBoundingClientRect();
+      return [box.left - own.left, dropDown.left - box.right].map(Math.round);
+    });
+    expect(margins).toEqual([15, 15]);
     await contacts(page).getByText('运维部').click();
     await contacts(page).getByText('运维一组').click();
     await expect.poll(() => rows(page)).toContain('9:孙七好友');

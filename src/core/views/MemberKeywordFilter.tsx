@@ -51,7 +51,11 @@ export function MemberKeywordFilter({ nodes, onResult }: MemberKeywordFilterProp
   };
 
   return (
-    <div className="app-keyword-filter" onContextMenu={(e) => e.preventDefault()}>
+    <div
+      className="app-keyword-filter"
+      data-testid="keyword-filter"
+      onContextMenu={(e) => e.preventDefault()}
+    >
       <SearchOutline fontSize={18} color="#999" className="app-keyword-filter-icon" />
       <Input
         ref={ref}
