@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { routePath } from '../src/core/route/routePath';
 import type { ScenarioName } from '../devserver/controlClient';
-import { appUnderTest } from './harness';
+import { appUnderTest, phone } from './harness';
 import { hook, screen, storedValue } from './screens/app';
 import { openSignedIn } from './screens/signIn';
 
@@ -191,7 +191,13 @@ describe('the cipher custody pages', () => {
       );
     });
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
-    expect(await picker.getByText('🔍', { exact: true }).count()).toBeGreaterThan(0);
+    // the search entry has no header band above it: its "🔍", whole, is only in the index bar at the right
+    const glyphs = await picker
+      .getByText('🔍', { exact: true })
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+    expect(glyphs).toHaveLength(1);
+    expect(glyphs[0]).toBeGreaterThan(phone.viewport.width - 40);
 
     await picker.getByText('王建国', { exact: true }).click();
     await expect.poll(() => picker.count()).toBe(0);

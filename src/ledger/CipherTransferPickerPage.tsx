@@ -67,7 +67,15 @@ export function CipherTransferPickerPage() {
       <div className="custody-state">联系人加载失败</div>
     ) : (
       <IndexBar className="custody-index" sticky={false}>
-        <IndexBar.Panel index={SEARCH_TAG} title="" key={SEARCH_TAG}>
+        {/* the search entry has no section header (the library would draw its index as the title),
+            and its bar entry is the whole glyph, not the first half the library cuts of it */}
+        <IndexBar.Panel
+          index={SEARCH_TAG}
+          brief={SEARCH_TAG}
+          title=""
+          key={SEARCH_TAG}
+          className="custody-untitled"
+        >
           <div className="custody-search">
             <InputField hintText="搜索" prefixIcon={<SearchOutline color="#999" />} />
           </div>
