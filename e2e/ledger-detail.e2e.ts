@@ -484,6 +484,39 @@ describe('the records menu and the monitoring panel', () => {
     },
   );
 
+  it('on a 360 px phone the panel in the drawer keeps its cards, meters and cipher digits inside it', async () => {
+    const page = await openDetail('system');
+    await settledInfo(page);
+    await page.setViewportSize({ width: 360, height: 780 });
+    await drag(page, [357, 500], [110, 500]);
+    await drawerPanel(page).waitFor();
+    await expect.poll(() => drawerPanel(page).getByTestId('meter').count()).toBe(2);
+    await drawerPanel(page).getByTestId('cipher-code').waitFor();
+    const outside = await drawerPanel(page).evaluate((panel) => {
+      const within = (a: DOMRect, b: DOMRect) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5;
+      // what is drawn: the text and the pictures of an element, wherever they overflow its box; the
+      // letter spacing after the last character is blank
+      const drawn = (e: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const r = range.getBoundingClientRect();
+        const spacing = parseFloat(getComputedStyle(e).letterSpacing) || 0;
+        return new DOMRect(r.left, r.top, r.width - spacing, r.height);
+      };
+      const out: string[] = [];
+      const own = panel.getBoundingClientRect();
+      for (const card of panel.querySelectorAll('[data-testid$="-card"]')) {
+        const box = card.getBoundingClientRect();
+        if (!within(box, own)) out.push(card.getAttribute('data-testid')!);
+        for (const part of card.querySelectorAll('[data-testid="meter"] > *, [data-testid="cipher-code"]'))
+          if (!within(drawn(part), box))
+            out.push(part.textContent || part.getAttribute('data-testid') || '?');
+      }
+      return out;
+    });
+    expect(outside).toEqual([]);
+  });
+
   it('space, system, device, then "发起工单": the three pages close and the operations tab shows', async () => {
     const page = await openDetail('space');
     await tab(page, '系统列表').click();

@@ -6,7 +6,7 @@ import { routeText } from '@/core/route/routePath';
 import { buildAppBar } from '@/core/views/AppBar';
 import { pushDialog, useCloseDialog } from '@/core/views/DialogRoute';
 import { PageBackground } from '@/core/views/PageBackground';
-import { ScreenMetrics } from '@/core/utils/ScreenMetrics';
+import { useBoxWidth } from '@/core/views/useBoxWidth';
 import { assetUrl } from '@/core/utils/StatusUtils';
 import { openPanelSession, type PanelSession } from './panel/panelSession';
 import { PanelCards } from './panel/PanelCards';
@@ -62,7 +62,8 @@ export function SystemMonitorPanel(props: SystemMonitorPanelProps) {
   }, [sysId]);
   const subscribe = useCallback((l: () => void) => session?.subscribe(l) ?? (() => undefined), [session]);
   useSyncExternalStore(subscribe, () => session?.version ?? -1);
-  const [width] = useState(() => ScreenMetrics.screenWidth);
+  // in a ledger page's end drawer the panel is narrower than the window: its cards size to the panel
+  const [box, width] = useBoxWidth<HTMLDivElement>();
 
   const openVideos = () => {
     if (!session) return;
@@ -92,7 +93,7 @@ export function SystemMonitorPanel(props: SystemMonitorPanelProps) {
 
   return (
     <PageBackground>
-      <div className="panel-page" data-screen="SystemMonitorPanel">
+      <div className="panel-page" data-screen="SystemMonitorPanel" ref={box}>
         {buildAppBar(sysName, {
           showBack: false,
           leading: (

@@ -26,7 +26,7 @@ const icon = (name: string) => assetUrl(StatusUtils.svgIconPath(name));
 
 export const modeLabel = (monitorType: string) => MODE_LABELS[monitorType] ?? '无监控';
 
-/** Widths of the statistics card, from the window width when the panel opens. */
+/** Widths of the statistics card, from the width of the panel when it opens. */
 export function statisticsWidths(width: number) {
   return {
     meterSideWidth: Math.max(0, (width - 302) * 0.6),
@@ -128,6 +128,7 @@ export function PanelCards({
   onVideos,
 }: PanelCardsProps) {
   const { meterSideWidth, statisticsInset } = statisticsWidths(width);
+  const codeSpacing = (width - 30) / 15;
   const video: MenuEntry[] = state.videoEnabled
     ? [{ label: '视频监控', icon: 'icon-camera-xl', onTap: onVideos }]
     : [];
@@ -221,8 +222,9 @@ export function PanelCards({
             </button>
           </div>
           <GradientDivider />
-          <div className="panel-code" style={{ letterSpacing: (width - 30) / 15 }}>
-            000000
+          <div className="panel-code" data-testid="cipher-code" style={{ letterSpacing: codeSpacing }}>
+            {/* the spacing after the last digit would push the code off the centre */}
+            <span style={{ marginRight: -codeSpacing }}>000000</span>
           </div>
         </div>
       )}
