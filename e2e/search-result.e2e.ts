@@ -355,6 +355,15 @@ describe('hit cards', () => {
     expect(await marks(first.locator('[data-cell="编号: "]'))).toEqual([]);
     expect(await marks(first.locator('[data-cell="所属空间: "]'))).toEqual(['abc']);
     expect(await first.locator('[data-cell="负责人: "]').textContent()).toBe('负责人: ');
+    // the label keeps its trailing blank: the value starts a blank's width after the colon
+    const gap = await first.locator('[data-cell="编号: "]').evaluate((cell) => {
+      const [, label, value] = cell.children;
+      const colon = document.createRange();
+      colon.setStart(label.firstChild!, 0);
+      colon.setEnd(label.firstChild!, 3);
+      return value.getBoundingClientRect().left - colon.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThan(2);
   });
 
   it('highlight a keyword with pattern characters literally; show the monitoring mode; leave the space person plain', async () => {
