@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { samplePdf, samplePng, sampleWav } from '../devserver/im/sampleMedia';
-import { appUnderTest } from './harness';
-import { back, hook, screen } from './screens/app';
+import { appUnderTest, phone, settled } from './harness';
+import { back, drawnColours, hook, screen } from './screens/app';
 import { ADMIN, ZHANG, chatFakes, longPress, menuItems, openChat, rows, signedInToIm } from './screens/chat';
 
 // Pictures, files, videos and voices in a chat, with the stand-in's files; the shares, the files opened
@@ -64,6 +64,23 @@ describe('pictures', () => {
     await list.getByTestId('image-message').first().click();
     await viewer(page, 'ImageViewerPage').getByRole('button', { name: '第三方打开' }).click();
     await expect.poll(async () => (await chatFakes(page)).opened).toEqual(['/tmp/picked/site.png']);
+  });
+
+  it('a picture smaller than the screen fits it, from one side to the other', async () => {
+    const page = await signedInToIm(app);
+    await hook(page, 'imSend', 1, ZHANG, { kind: 'image', path: '/tmp/picked/small.png', base64: b64(PNG) });
+    const list = await openChat(page, 1, ZHANG);
+    await list.getByTestId('image-message').click();
+    const image = viewer(page, 'ImageViewerPage').getByTestId('zoomable-image');
+    await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(200);
+    await settled(page);
+    // the 200 × 260 picture, reddish, on the black page of a 390 px phone: its middle row reaches both edges
+    const { width, height } = phone.viewport;
+    const edges = await drawnColours(page, [
+      { x: 2, y: height / 2 },
+      { x: width - 3, y: height / 2 },
+    ]);
+    expect(edges.map(([r]) => r > 150)).toEqual([true, true]);
   });
 
   it('a received picture shows how much has arrived; two taps on download ask once', async () => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appUnderTest, forReview } from './harness';
-import { screenIs, stack, storedEntries, title } from './screens/app';
+import { drawnColours, screenIs, stack, storedEntries, title } from './screens/app';
 import { atRest } from './screens/main';
 import { expectCodeBoxFocused } from './screens/signIn';
 
@@ -107,24 +106,6 @@ describe('password reset', () => {
     expect(await stack(page)).toHaveLength(3);
   });
 });
-
-/** Colours [r, g, b] of points of the screen as drawn, in CSS pixels. */
-async function drawnColours(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
-  const png = (await page.screenshot({ scale: 'css' })).toString('base64');
-  return page.evaluate(
-    async ([data, at]) => {
-      // Through an image, which the pages' content policy lets read a data address (a fetch may not).
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${data}`;
-      await picture.decode();
-      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
-      const g = canvas.getContext('2d')!;
-      g.drawImage(picture, 0, 0);
-      return at.map(({ x, y }) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]);
-    },
-    [png, points] as const,
-  );
-}
 
 describe('the picture band of the password pages', () => {
   it.each([360, 390, 430])('covers the whole width on a phone %i wide', async (width) => {

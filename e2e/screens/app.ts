@@ -93,3 +93,21 @@ export async function storedValue(page: Page, key: string): Promise<string> {
 export async function expectStored(page: Page, key: string, value: string | undefined): Promise<void> {
   await expect.poll(async () => (await storedEntries(page))[key]).toBe(value);
 }
+
+/** Colours [r, g, b] of points of the screen as drawn, in CSS pixels. */
+export async function drawnColours(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const png = (await page.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(
+    async ([data, at]) => {
+      // Through an image, which the pages' content policy lets read a data address (a fetch may not).
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(picture, 0, 0);
+      return at.map(({ x, y }) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]);
+    },
+    [png, points] as const,
+  );
+}
