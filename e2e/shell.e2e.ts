@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Response } from 'playwright-core';
 import { forReview, appUnderTest } from './harness';
 import { agreed, back, push, stack, top as topRoute } from './screens/app';
 
@@ -73,6 +74,24 @@ describe('app shell', () => {
       expect(new Set(sent)).toEqual(new Set([received]));
     },
   );
+
+  it("a start shows the app's icon and asks for nothing the server does not have", async () => {
+    const page = await app.page(agreed);
+    const answers = new Map<string, Response>();
+    page.on('response', (r) => answers.set(r.url(), r));
+    await page.goto(`${app.url}/`);
+    await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
+    const icon = await page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? null,
+    );
+    expect(icon).not.toBeNull();
+    // the browser asks for it by itself, after the page has loaded
+    await expect.poll(() => answers.has(icon!)).toBe(true);
+    const answer = answers.get(icon!)!;
+    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    const refused = [...answers.values()].filter((r) => r.status() >= 400).map((r) => r.url());
+    expect(refused).toEqual([]);
+  });
 
   it('a stored token reaches the main screen', async () => {
     const page = await app.page({ store: { Token: 'sample-token' } });
