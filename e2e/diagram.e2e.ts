@@ -141,13 +141,18 @@ describe('configuration diagram', () => {
     await app.seed('quietBroker');
     const page = await openTabs('admin', 'monitor_tab/3001/2001/0/4001');
     await hook(page, 'recordScreen');
+    // the device list below has a connection of its own: it is up before the diagram's is looked for
+    await expect.poll(async () => (await app.mqtt.subscriptions()).length).toBeGreaterThan(0);
     for (const leave of ['arrow', 'system back'] as const) {
+      const before = new Set((await app.mqtt.connects()).map((c) => c.clientId));
       await hook(page, 'push', 'DiagramFullScreen/3001');
       const full = screen(page, 'TopologyFullScreenPage');
       await full.waitFor();
       const frame = await diagramFrame(page, full);
       await expect.poll(() => frameState(frame, 'mqtt')).toBe('connected');
-      const clientId = (await app.mqtt.connects()).at(-1)!.clientId;
+      const fresh = (await app.mqtt.connects()).filter((c) => !before.has(c.clientId));
+      expect(fresh).toHaveLength(1);
+      const clientId = fresh[0].clientId;
       await expect
         .poll(async () => (await app.mqtt.subscriptions()).some((s) => s.clientId === clientId))
         .toBe(true);
