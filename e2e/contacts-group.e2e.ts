@@ -138,7 +138,7 @@ describe('the group information', () => {
     await forReview(page, 'group-info-member');
   });
 
-  it('the owner renames: the chat title and the conversation list follow', async () => {
+  it('the owner renames: the chat title, the group information and the conversation list follow', async () => {
     const page = await messagesTab('admin', 'master_1');
     await openGroupInfo(page);
     await info(page).getByTestId('group-name').click();
@@ -148,6 +148,18 @@ describe('the group information', () => {
     await editor.getByRole('textbox').fill('夜班值守群');
     await editor.getByRole('button', { name: '修改群名' }).click();
     await expect.poll(() => chatTitle(page)).toBe('夜班值守群(4)');
+
+    await chat(page).getByRole('button', { name: '群信息' }).click();
+    await onScreen(page, 'GroupInfoPage');
+    expect(await info(page).getByTestId('group-name').textContent()).toBe('夜班值守群');
+    await info(page).getByRole('button', { name: '移除成员' }).waitFor();
+    await info(page).getByTestId('group-name').click();
+    await onScreen(page, 'EditGroupNamePage');
+    expect(await editor.getByRole('textbox').inputValue()).toBe('夜班值守群');
+    await hook(page, 'back');
+    await onScreen(page, 'GroupInfoPage');
+    await hook(page, 'back');
+    await onScreen(page, 'ChatPage');
     await hook(page, 'back');
     await onScreen(page, 'ImHomePage');
     await expect

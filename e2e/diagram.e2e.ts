@@ -97,10 +97,13 @@ describe('configuration diagram', () => {
     await forReview(page, 'diagram-view');
     const titles = await page.getByTestId('point-title').allTextContents();
     expect(titles.every((t) => t.length > 0)).toBe(true);
-    // what arrived after the page had loaded was handed over again, on the one connection
-    await expect
-      .poll(() => app.consoleOf(page).filter((l) => l.includes('configured: 3001, 7 points')).length)
-      .toBeGreaterThan(1);
+    // one configuration, complete, for the one load (the app's log of what the page said), and one drawing
+    // fetched by the page beside the view's own
+    const configured = () => app.consoleOf(page).filter((l) => l.startsWith('++++++++++++++configured: '));
+    const drawings = async () =>
+      (await app.requests()).filter((r) => r.path.endsWith('/zt/topologies/3001')).length;
+    await expect.poll(configured).toEqual(['++++++++++++++configured: 3001, 7 points']);
+    await expect.poll(drawings).toBe(2);
     expect((await app.mqtt.connects()).filter((c) => c.clientId === connect.clientId)).toHaveLength(1);
 
     // a tile opens the data page of its channel
@@ -117,6 +120,7 @@ describe('configuration diagram', () => {
     await tabsPage(page).getByRole('tab', { name: '设备列表' }).click();
     await expect.poll(() => subscribersOf(channel)).toEqual([]);
     expect(app.consoleOf(page)).toContain('++++++++++++++mqtt closed');
+    expect([configured().length, await drawings()]).toEqual([1, 2]);
   });
 
   it('a system without a diagram shows an empty frame; a user without the data permission no tiles', async () => {
@@ -137,13 +141,18 @@ describe('configuration diagram', () => {
     await app.seed('quietBroker');
     const page = await openTabs('admin', 'monitor_tab/3001/2001/0/4001');
     await hook(page, 'recordScreen');
+    // the device list below has a connection of its own: it is up before the diagram's is looked for
+    await expect.poll(async () => (await app.mqtt.subscriptions()).length).toBeGreaterThan(0);
     for (const leave of ['arrow', 'system back'] as const) {
+      const before = new Set((await app.mqtt.connects()).map((c) => c.clientId));
       await hook(page, 'push', 'DiagramFullScreen/3001');
       const full = screen(page, 'TopologyFullScreenPage');
       await full.waitFor();
       const frame = await diagramFrame(page, full);
       await expect.poll(() => frameState(frame, 'mqtt')).toBe('connected');
-      const clientId = (await app.mqtt.connects()).at(-1)!.clientId;
+      const fresh = (await app.mqtt.connects()).filter((c) => !before.has(c.clientId));
+      expect(fresh).toHaveLength(1);
+      const clientId = fresh[0].clientId;
       await expect
         .poll(async () => (await app.mqtt.subscriptions()).some((s) => s.clientId === clientId))
         .toBe(true);

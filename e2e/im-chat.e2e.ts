@@ -58,6 +58,28 @@ describe('live chat', () => {
       .toBe('收到');
   });
 
+  it('a file sent while the peer has the chat open shows "已读" once the peer has read it', async () => {
+    const admin = await onMessagesTab('admin', 'master_1');
+    const zhang = await onMessagesTab('zhangsan', 'master_2');
+    await row(zhang, 'c2c_master_1').click();
+    await onScreen(zhang, 'ChatPage');
+    await row(admin, 'c2c_master_2').click();
+    await onScreen(admin, 'ChatPage');
+
+    await chat(admin).getByRole('button', { name: '更多' }).click();
+    const chooser = admin.waitForEvent('filechooser');
+    await admin.getByTestId('chat-more-panel').getByRole('button', { name: '文件' }).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: '巡检报告.txt', mimeType: 'text/plain', buffer: Buffer.from('冷站巡检正常\n', 'utf8') },
+    ]);
+
+    await chat(zhang).getByTestId('file-message').filter({ hasText: '巡检报告.txt' }).waitFor();
+    const own = chat(admin).locator('[data-testid="message-row"][data-kind="6"]');
+    await expect.poll(() => own.getByTestId('message-status').textContent()).toBe('已读');
+  });
+
   it('a group member mentions two colleagues through the chooser', async () => {
     const admin = await onMessagesTab('admin', 'master_1');
     const zhang = await onMessagesTab('zhangsan', 'master_2');

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { ScenarioName } from '../devserver/controlClient';
 import { appUnderTest, forReview } from './harness';
 import { atRest } from './screens/main';
-import { hook, onScreen, screen, stack, top } from './screens/app';
+import { hook, onScreen, screen, stack, top, touchesLayer } from './screens/app';
 import { openSignedIn } from './screens/signIn';
 import { touchDrag as drag } from './screens/touch';
 
@@ -564,6 +564,34 @@ describe('the records menu and the monitoring panel', () => {
     // besides the note itself, nothing else was asked again
     expect(await sent('/device/')).toHaveLength(3);
     expect(await info(page).getByTestId('extension-info').last().textContent()).toContain('冷凝器压力偏高');
+  });
+
+  it('the custody sheet opened in the drawer lies above it, and so do the pages it opens', async () => {
+    const page = await openDetail('system');
+    await settledInfo(page);
+    await drag(page, [WIDTH - 3, 500], [WIDTH - 250, 500]);
+    await atRest(page, '[data-testid="end-drawer"] [data-screen="SystemMonitorPanel"]');
+    await drawerPanel(page).getByTestId('cipher-card').getByRole('button', { name: '流转' }).click();
+    const sheet = page.getByTestId('custody-sheet');
+    await atRest(page, '[data-testid="custody-sheet"]');
+    for (const name of ['关闭', '流转记录', '请选择流转人', '提交'])
+      expect([name, await touchesLayer(sheet.getByRole('button', { name }), sheet)]).toEqual([name, true]);
+    await forReview(page, 'custody-sheet-over-drawer');
+
+    for (const [name, screenName] of [
+      ['流转记录', 'CipherTransferRecordPage'],
+      ['请选择流转人', 'CipherTransferPickerPage'],
+    ] as const) {
+      await sheet.getByRole('button', { name }).click();
+      await onScreen(page, screenName);
+      const opened = top(page).locator(`[data-screen="${screenName}"]`);
+      expect(await touchesLayer(opened.getByLabel('返回'), opened)).toBe(true);
+      await opened.getByLabel('返回').click();
+      await expect.poll(() => opened.count()).toBe(0);
+    }
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await drawerPanel(page).count()).toBe(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUnderTest, forReview } from './harness';
-import { hook } from './screens/app';
+import { hook, touchesLayer } from './screens/app';
 import { openSignedIn } from './screens/signIn';
 
 const app = appUnderTest();
@@ -70,6 +70,22 @@ describe('filter sheet', () => {
     await sheet(page).getByRole('button', { name: '关闭' }).click();
     await closed(page);
     expect(await filterEvents(page)).toEqual([]);
+  });
+
+  it.each([
+    ['设备类型', typePicker],
+    ['所属空间', treePicker],
+    ['责任人', personPicker],
+  ])('the picker of %s covers the whole filter sheet, its close icon too', async (title, picker) => {
+    const page = await openLedgers();
+    await openSheet(page, 'DEVICE');
+    const close = sheet(page).getByRole('button', { name: '关闭' });
+    await row(page, title).click();
+    await picker(page).waitFor();
+    expect(await touchesLayer(close, picker(page))).toBe(true);
+    await picker(page).getByRole('button', { name: '返回' }).click();
+    await picker(page).waitFor({ state: 'detached' });
+    expect(await touchesLayer(close, sheet(page))).toBe(true);
   });
 
   it('DEVICE: every picker fills its row and 确定 fires the keys in order', async () => {

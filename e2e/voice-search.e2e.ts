@@ -157,6 +157,25 @@ describe('voice search', () => {
     await expect.poll(() => listeningLook(page)).toEqual([0, 0]);
   });
 
+  it.each([
+    ['an engine that fails while listening', { microphone: 'granted' }],
+    ['no microphone at all', { microphone: 'restricted' }],
+  ])('%s: the idle look and "语音识别失败，请输入关键词搜索"; a tap listens again', async (_, options) => {
+    const page = await openVoiceSearch(options);
+    if (options.microphone === 'granted') {
+      await expect.poll(() => listeningLook(page)).toEqual([1, 1]);
+      await hook(page, 'dictationSay', 'error', 'audio-capture');
+    }
+    const failed = voicePage(page).getByRole('status');
+    await expect.poll(() => failed.textContent()).toBe('语音识别失败，请输入关键词搜索');
+    expect(await listeningLook(page)).toEqual([0, 0]);
+    await forReview(page, 'voice-search-failed');
+    await hook(page, 'permissions', { microphone: 'granted' });
+    await mic(page).click();
+    await expect.poll(() => listeningLook(page)).toEqual([1, 1]);
+    expect(await failed.count()).toBe(0);
+  });
+
   it('without a dictation engine the page says so and never asks for the microphone', async () => {
     const page = await openVoiceSearch({ supported: false });
     await voicePage(page).getByText('当前设备不支持语音识别，请输入关键词搜索').waitFor();

@@ -1,6 +1,6 @@
 // The whole app as a test sees it: the navigator (through the test hooks of the test build), the
 // screens it shows, the toasts, and the encrypted settings store on the device.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { AesUtil } from '../../src/core/store/AesUtil';
 
@@ -26,6 +26,17 @@ export const top = (page: Page) => page.locator('.nav-route:not(.nav-covered):no
 /** The topmost layer that is not leaving, whatever it covers. */
 export const topLayer = (page: Page) => page.locator('.nav-route:not(.nav-leaving)').last();
 /** A screen by its name, wherever it is in the stack. */
+/** Whether a finger put on the centre of `target` would land on the navigator layer (page, sheet or
+ * dialog) that holds `layer`: nothing of another layer is drawn over that point. */
+export async function touchesLayer(target: Locator, layer: Locator): Promise<boolean> {
+  const over = await layer.elementHandle();
+  return target.evaluate((el, layerEl) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && hit.closest('.nav-route') === layerEl.closest('.nav-route');
+  }, over!);
+}
+
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** Waits until the top route shows the named screen. */

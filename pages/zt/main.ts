@@ -32,6 +32,7 @@ const stateBox = document.getElementById('state')!;
 let settings: DiagramSettings = {};
 let drawing: Drawing | null = null;
 let drawnId: string | null = null;
+let fetchingId: string | null = null;
 const values = new Map<string, PointValue>();
 /** What the app handed last: a value it hands again unchanged does not undo a newer live one. */
 let handed = new Map<string, PointValue>();
@@ -154,15 +155,20 @@ function connectBroker() {
 async function loadDrawing() {
   const id = diagramId(settings);
   if (id === null) {
+    request++;
+    fetchingId = null;
     drawing = null;
     drawnId = null;
     svg.replaceChildren();
     return show('empty');
   }
   if (id === drawnId && drawing) return paintValues();
+  // a repeated call while this drawing is on its way: the values it brought are painted when it arrives
+  if (id === fetchingId) return;
   const req = drawingRequest(settings);
   if (!req) return show('error');
   const mine = ++request;
+  fetchingId = id;
   show('loading');
   let d: Drawing | null = null;
   try {
@@ -172,6 +178,7 @@ async function loadDrawing() {
     d = null;
   }
   if (mine !== request) return;
+  fetchingId = null;
   if (!d) return show('error');
   drawing = d;
   drawnId = id;

@@ -125,8 +125,9 @@ export interface AppTestHooks {
    * `supported` is false); `dictationCalls` gives what the app asked of it. */
   dictation(supported?: boolean): void;
   dictationCalls(): string[];
-  /** Speaks through the scripted service: a begin of speech, or a result's JSON text. */
-  dictationSay(event: 'begin' | 'result', json?: string): void;
+  /** Speaks through the scripted service: a begin of speech, a result's JSON text, or an engine error
+   * (its code in place of the text). */
+  dictationSay(event: 'begin' | 'result' | 'error', json?: string): void;
   /** Records voice with fake recorders on a hand-moved clock from now on; `recorder` drives and reads the
    * latest one and moves the clock. */
   fakeRecorder(): void;
@@ -275,6 +276,7 @@ export function installTestHooks(): void {
     dictationCalls: () => [...(fakeDictation?.calls ?? [])],
     dictationSay: (event, json = '') => {
       if (event === 'begin') fakeDictation?.begin();
+      else if (event === 'error') fakeDictation?.fail(json);
       else fakeDictation?.result(json);
     },
     gallery: () => {

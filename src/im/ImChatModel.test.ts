@@ -161,6 +161,27 @@ describe('ImChatModel messages', () => {
     expect(model().getMessages('c2c_master_3')[0].isPeerRead).toBe(false);
   });
 
+  it.each([
+    ['merged', (m: ImChatState) => m.addMessage(key, message('a', 1, { isSelf: true }))],
+    ['upserted', (m: ImChatState) => m.upsertMessage(key, message('a', 1, { isSelf: true }))],
+  ])('a copy %s after the receipt keeps the read mark', (_, later) => {
+    model().addMessage(key, message('a', 1, { isSelf: true, status: 1 }));
+    model().markPeerRead('master_2');
+    later(model());
+    expect(
+      model()
+        .getMessages(key)
+        .map((m) => [m.status, m.isPeerRead]),
+    ).toEqual([[2, true]]);
+  });
+
+  it('a receipt leaves a failed message unread, so its resent copy starts unread', () => {
+    model().addMessage(key, message('a', 1, { isSelf: true, status: 3 }));
+    model().markPeerRead('master_2');
+    model().addMessage(key, message('a', 1, { isSelf: true }));
+    expect(model().getMessages(key)[0].isPeerRead).toBe(false);
+  });
+
   it('getMessages of an unknown key gives a new list that is not stored', () => {
     model().getMessages('k').push(message('a', 1));
     expect(model().hasMessages('k')).toBe(false);

@@ -3,7 +3,7 @@ import { ImKey } from './ImKey';
 import type { ImUserInfo } from './ImUserInfo';
 import type { LocationInfo } from './LocationInfo';
 import type { ImConversation, ImFriend, ImFriendApplication, ImGroupMember, ImMessage } from './sdk/ImSdk';
-import { FriendApplicationType } from './sdk/imCodes';
+import { FriendApplicationType, MessageStatus } from './sdk/imCodes';
 
 /** Connection state of the IM service (0 to 5). */
 export enum ImConnectState {
@@ -93,11 +93,17 @@ const initialFields = (): Omit<ImChatFields, 'friendApplications' | 'viewedUser'
 const byTimestamp = (a: ImMessage, b: ImMessage) =>
   a.timestamp - b.timestamp || (a.timeMs ?? 0) - (b.timeMs ?? 0) || (a.seq ?? 0) - (b.seq ?? 0);
 
+/** The copy that replaces `prev`. A read mark is never taken back: a copy made before the peer's receipt
+ * (a send's answer that comes after it) must not undo it, whichever of the two arrives first. */
+function laterCopy(prev: ImMessage | undefined, next: ImMessage): ImMessage {
+  return prev?.isPeerRead === true && next.isPeerRead !== true ? { ...next, isPeerRead: true } : next;
+}
+
 /** The list with the incoming messages merged by `msgID`: a later copy wins and keeps the place of the
  * first occurrence; oldest first. */
 function mergeMessages(current: readonly ImMessage[], incoming: readonly ImMessage[]): ImMessage[] {
   const byId = new Map<string, ImMessage>();
-  for (const m of [...current, ...incoming]) byId.set(m.msgID, m);
+  for (const m of [...current, ...incoming]) byId.set(m.msgID, laterCopy(byId.get(m.msgID), m));
   return [...byId.values()].sort(byTimestamp);
 }
 
@@ -171,7 +177,7 @@ export const useImChatModel = create<ImChatState>()((set, get) => {
     upsertMessage: (key, message) => {
       const next = [...(get().messages[key] ?? [])];
       const i = next.findIndex((m) => m.msgID === message.msgID);
-      if (i >= 0) next[i] = message;
+      if (i >= 0) next[i] = laterCopy(next[i], message);
       else next.push(message);
       setMessagesOf(key, next.sort(byTimestamp));
     },
@@ -181,7 +187,8 @@ export const useImChatModel = create<ImChatState>()((set, get) => {
       if (!list) return;
       setMessagesOf(
         key,
-        list.map((m) => (m.isPeerRead ? m : { ...m, isPeerRead: true })),
+        // A failed message never reached the peer; its resent copy starts unread.
+        list.map((m) => (m.isPeerRead || m.status === MessageStatus.failed ? m : { ...m, isPeerRead: true })),
       );
     },
 

@@ -103,6 +103,31 @@ describe('ImService messages', () => {
     },
   );
 
+  // A send with files answers after the SDK has stored its local copy: the peer, in the chat, may read the
+  // message in that gap.
+  it.each([
+    [
+      'file',
+      'sendFileMessage',
+      () => service.sendFileMessage('c2c_master_2', 1, 'master_2', 'r.pdf', '/tmp/r'),
+    ],
+    ['sound', 'sendSoundMessage', () => service.sendSoundMessage('c2c_master_2', 1, 'master_2', '/tmp/s', 3)],
+    ['text', 'sendTextMessage', () => service.sendTextMessage(1, 'c2c_master_2', 'master_2', 't')],
+  ] as const)('a %s read by the peer before the send answers stays read', async (_, op, send) => {
+    const own = message('s1', 10, { isSelf: true });
+    vi.spyOn(sdk, op).mockImplementation(async () => {
+      sdk.emit('onSendMessageProgress', { ...own, status: 1 }, 100);
+      sdk.emit('onRecvC2CReadReceipt', [{ userID: 'master_2', timestamp: 10 }]);
+      return { code: 0, desc: '', data: own };
+    });
+    await send();
+    expect(
+      model()
+        .getMessages('c2c_master_2')
+        .map((m) => [m.msgID, m.status, m.isPeerRead]),
+    ).toEqual([['s1', 2, true]]);
+  });
+
   it('a failed send that returns the failed message keeps it, with its status', async () => {
     sdk.answer('sendImageMessage', { code: 80001, data: { ...sent, status: 3 } });
     await service.sendImageMessage('k', 1, 'master_2', '/tmp/a.jpg');

@@ -16,7 +16,7 @@ export function TopologyFullScreenPage({ ztId }: TopologyFullScreenPageProps) {
   const id = routeText(ztId);
   const page = useRef<DiagramPageHandle | null>(null);
   const [load] = useState(() =>
-    createDiagramLoad({ ztId: id, resolveNames: false, onConfig: () => page.current?.resend() }),
+    createDiagramLoad({ ztId: id, resolveNames: false, onConfig: () => page.current?.handOver() }),
   );
 
   // every road out (the arrow, the system back, a replaced stack) ends here
@@ -36,7 +36,7 @@ export function TopologyFullScreenPage({ ztId }: TopologyFullScreenPageProps) {
 
   return (
     <div data-screen="TopologyFullScreenPage" className="diagram-full-page">
-      <DiagramWebView config={load.config} handle={page} />
+      <DiagramWebView load={load} handle={page} />
       <button type="button" className="diagram-full-page-back" aria-label="返回" onClick={leave}>
         <span className="material-back" aria-hidden="true">
           <svg width="20" height="20" viewBox="0 0 24 24" fill="#333">

@@ -11,6 +11,7 @@ import { VoiceSearchSession } from './voice/VoiceSearchSession';
 import './voice/voice.css';
 
 const UNSUPPORTED = '当前设备不支持语音识别，请输入关键词搜索';
+const FAILED = '语音识别失败，请输入关键词搜索';
 
 /** Speaks a keyword instead of typing it: listens by itself shortly after opening, and the first text
  * heard opens the result page. */
@@ -18,6 +19,7 @@ export function VoiceSearchPage() {
   const route = useRoute();
   const [session] = useState(() => new VoiceSearchSession());
   const listening = useSyncExternalStore(session.subscribe, () => session.listening);
+  const failed = useSyncExternalStore(session.subscribe, () => session.failed);
 
   // The page counts as closed as soon as it leaves the stack, not only once its exit has played.
   useEffect(() => {
@@ -49,7 +51,11 @@ export function VoiceSearchPage() {
             取消
           </button>
         </div>
-        {!session.supported ? <div className="voice-search-unsupported">{UNSUPPORTED}</div> : null}
+        {!session.supported || failed ? (
+          <div className="voice-search-unsupported" role="status">
+            {session.supported ? FAILED : UNSUPPORTED}
+          </div>
+        ) : null}
         {listening ? <div className="voice-search-listening">正在聆听～</div> : null}
         <div className="voice-search-mic-area">
           <VoiceRipple finalDiameter={ScreenMetrics.screenWidth - 120} count={listening ? null : 1}>

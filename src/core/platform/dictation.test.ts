@@ -23,7 +23,10 @@ class Recognition {
   stop() {
     this.stopped++;
   }
-  abort() {}
+  abort() {
+    // what a browser does: the aborted recogniser reports it
+    this.onerror?.({ error: 'aborted' });
+  }
   /** Results from `from` on, each [transcript, final]. */
   emit(from: number, results: [string, boolean][]) {
     const list = results.map(([t, isFinal]) => Object.assign([{ transcript: t }], { isFinal }));
@@ -75,5 +78,20 @@ describe('the browser dictation', () => {
     expect([r.stopped, heard]).toEqual([1, []]);
     await dictation.stop();
     expect(r.stopped).toBe(1);
+  });
+
+  it('reports an error of the engine, but none for an end the app asked for', async () => {
+    w.webkitSpeechRecognition = Recognition;
+    const errors: string[] = [];
+    const listener = { onError: (code: string) => errors.push(code) };
+    await dictation.start(listener);
+    const first = Recognition.last!;
+    await dictation.start(listener);
+    first.onerror?.({ error: 'network' });
+    Recognition.last!.onerror?.({ error: 'audio-capture' });
+    await dictation.start(listener);
+    await dictation.stop();
+    Recognition.last!.onerror?.({ error: 'no-speech' });
+    expect(errors).toEqual(['audio-capture']);
   });
 });

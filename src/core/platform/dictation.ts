@@ -9,6 +9,9 @@ export interface DictationListener {
   onResult?(json: string, isLast: boolean): void;
   onVolumeChanged?(volume: number): void;
   onCompleted?(info: Record<string, unknown>, text: string): void;
+  /** The engine gave up (no microphone, no network, nothing heard): no result follows. An end the app
+   * asked for is no error. */
+  onError?(code: string): void;
 }
 
 export interface Dictation {
@@ -89,7 +92,7 @@ class WebDictation implements Dictation {
   async start(listener: DictationListener): Promise<void> {
     const Impl = recognitionClass();
     if (!Impl) return;
-    this.running?.abort();
+    if (this.running) quiet(this.running).abort();
     const r = new Impl();
     r.lang = this.lang;
     r.continuous = false;
@@ -105,7 +108,10 @@ class WebDictation implements Dictation {
         listener.onResult?.(resultJson(sn, result[0]?.transcript ?? '', i === e.results.length - 1), false);
       }
     };
-    r.onerror = (e) => listener.onCompleted?.({ error: e.error }, '');
+    r.onerror = (e) => {
+      listener.onError?.(e.error);
+      listener.onCompleted?.({ error: e.error }, '');
+    };
     r.onend = () => {
       if (this.running === r) this.running = null;
       listener.onCompleted?.({}, '');
@@ -113,19 +119,24 @@ class WebDictation implements Dictation {
     this.running = r;
     try {
       r.start();
-    } catch {
+    } catch (e) {
       this.running = null;
+      listener.onError?.(e instanceof DOMException ? e.name : 'start-failed');
     }
   }
 
   async stop(): Promise<void> {
     const r = this.running;
     this.running = null;
-    if (r) {
-      r.onresult = null;
-      r.stop();
-    }
+    if (r) quiet(r).stop();
   }
+}
+
+/** A recogniser the app ends itself: its late results and its "aborted" report reach nobody. */
+function quiet(r: Recognition): Recognition {
+  r.onresult = null;
+  r.onerror = null;
+  return r;
 }
 
 export const dictation = platformService<Dictation>(new WebDictation());
@@ -157,5 +168,10 @@ export class FakeDictation implements Dictation {
   }
   result(json: string, isLast = false): void {
     this.listener?.onResult?.(json, isLast);
+  }
+  /** The engine reports an error and ends. */
+  fail(code: string): void {
+    this.listener?.onError?.(code);
+    this.listener?.onCompleted?.({ error: code }, '');
   }
 }

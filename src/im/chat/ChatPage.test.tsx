@@ -110,6 +110,38 @@ describe('ChatPage in a group', () => {
     expect(sent()).toEqual([['sendTextAtMessage', 'hi @A\t\t@B', ['master_3', 'master_6']]]);
   });
 
+  it('after a rename the group info shows and edits the new name, as the title does', async () => {
+    sdk.answer('getJoinedGroupList', { data: [groupInfo('g1')] });
+    sdk.answer('getGroupMemberList', { data: { memberInfoList: [member('master_1', 400)], nextSeq: '0' } });
+    for (let i = 0; i < 20; i++) {
+      sdk.answer('getGroupsInfo', {
+        data: [{ resultCode: 0, resultMessage: '', groupInfo: groupInfo('g1') }],
+      });
+      sdk.answer('getGroupMembersInfo', { data: [member('master_1', 400)] });
+    }
+    open(2, 'g1', '运维交流群');
+    await waitFor(() => expect(title()).toBe('运维交流群(1)'));
+    /** Opens 聊天信息 and, as its owner, the name editor: the name each shows. */
+    const names = async () => {
+      fireEvent.click(screen.getByRole('button', { name: '群信息' }));
+      const row = await screen.findByTestId('group-name');
+      const shown = row.textContent;
+      // the editor opens for the owner only, once the page knows it (the remove icon shows it)
+      await screen.findByRole('button', { name: '移除成员' });
+      fireEvent.click(row);
+      await screen.findByRole('textbox', { name: '群聊名称' });
+      const field = screen.getByRole('textbox', { name: '群聊名称' }) as HTMLInputElement;
+      return { shown, edited: field.value, field };
+    };
+    const first = await names();
+    expect([first.shown, first.edited]).toEqual(['运维交流群', '运维交流群']);
+    fireEvent.change(first.field, { target: { value: '巡检组' } });
+    fireEvent.click(screen.getByRole('button', { name: '修改群名' }));
+    await waitFor(() => expect(title()).toBe('巡检组(1)'));
+    const again = await names();
+    expect([again.shown, again.edited]).toEqual(['巡检组', '巡检组']);
+  });
+
   it('closing the page marks the group read again', async () => {
     open(2, 'g1', '运维交流群');
     await waitFor(() => expect(sdk.callNames).toContain('markGroupMessageAsRead'));

@@ -102,7 +102,8 @@ export function ChatPage({ type, id, title }: ChatPageProps) {
       return;
     }
     const result = await NavigatorHolder.navigatorKey.push(
-      pageRoute(() => createElement(GroupInfoPage, { groupId: id, groupName: title })),
+      // the name shown now: after a rename on this page it is no longer the one the chat opened with
+      pageRoute(() => createElement(GroupInfoPage, { groupId: id, groupName: session.shownTitle })),
     );
     if (session.groupInfoClosed(result) === 'close') NavigatorUtils.goBack();
   };

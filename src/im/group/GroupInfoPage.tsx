@@ -23,7 +23,7 @@ import './group.css';
 
 export interface GroupInfoPageProps {
   groupId: string;
-  /** The title the chat page was opened with. */
+  /** The group's name as the chat page shows it. */
   groupName: string;
 }
 

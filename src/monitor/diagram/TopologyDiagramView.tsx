@@ -43,7 +43,7 @@ export function TopologyDiagramView({ ztId }: { ztId: string }) {
       ztId,
       resolveNames: true,
       onPoints: () => redraw((n) => n + 1),
-      onConfig: () => page.current?.resend(),
+      onConfig: () => page.current?.handOver(),
     }),
   );
   useEffect(() => {
@@ -58,7 +58,7 @@ export function TopologyDiagramView({ ztId }: { ztId: string }) {
       <div className="diagram-frame" data-testid="diagram-frame">
         {hasDiagram(ztId) && (
           <div className="diagram-frame-page">
-            <DiagramWebView config={load.config} handle={page} />
+            <DiagramWebView load={load} handle={page} />
           </div>
         )}
         <button

@@ -55,7 +55,9 @@ describe('the diagram load', () => {
     await expect
       .poll(async () => (await paths()).filter((p) => p.includes('getInfoBydataChannel')).length)
       .toBe(7);
-    await expect.poll(() => seen.configs).toBeGreaterThan(2);
+    // handed over once, when the last of them has come
+    await expect.poll(() => seen.configs).toBe(1);
+    expect(load.complete).toBe(true);
     expect(await paths()).toContain('/zt/topologies/3001');
   });
 

@@ -85,7 +85,7 @@ export interface DiagramLoadOptions {
   resolveNames: boolean;
   /** The points changed (arrived, or a name or value resolved): redraw. */
   onPoints?: (points: DiagramPoint[]) => void;
-  /** What the page must be handed changed (credentials or points arrived). */
+  /** The configuration is complete (every piece of it has come or failed), or changed after that. */
   onConfig?: (config: DiagramConfig) => void;
   /** Epoch milliseconds of the client id. */
   now?: () => number;
@@ -94,6 +94,8 @@ export interface DiagramLoadOptions {
 export interface DiagramLoad {
   readonly config: DiagramConfig;
   readonly points: DiagramPoint[];
+  /** The credentials, the points and (for the inline view) their names have all been answered. */
+  readonly complete: boolean;
   start(): void;
   /** Answers after this change nothing. */
   close(): void;
@@ -105,34 +107,49 @@ export function createDiagramLoad(options: DiagramLoadOptions): DiagramLoad {
   const config = buildDiagramConfig(ztId);
   let points: DiagramPoint[] = [];
   let open = true;
+  let started = false;
+  /** Answers still out that fill the configuration. */
+  let pending = 0;
   const now = options.now ?? Date.now;
+  const complete = () => started && pending === 0;
 
   const pointsChanged = () => {
     if (open) options.onPoints?.(points);
   };
+  // The page is handed the configuration once, complete: a piece that came before the end only counts.
   const configChanged = () => {
-    if (open) options.onConfig?.(config);
+    if (open && complete()) options.onConfig?.(config);
+  };
+  /** Counts a request that fills the configuration until it has been handled, whatever its outcome. */
+  const awaiting = (request: Promise<void>) => {
+    pending++;
+    const answered = () => {
+      pending--;
+      configChanged();
+    };
+    void request.then(answered, answered);
   };
 
   const fillCredentials = () => {
     Loading.show();
-    void Api.getDeviceConfigInfo(
-      String(AppUtils.currentUserId()),
-      {},
-      {
-        onSuccess: (body) => {
-          if (!open) return;
-          const settings = readBrokerSettings(body.data);
-          if (!settings) return;
-          const creds = brokerCredentials(settings, now());
-          config.clientId = creds.clientId;
-          config.userName = creds.userName;
-          config.password = creds.password;
-          config.brokerUrl = brokerUrl(brokerServer(settings.host), settings.port);
-          config.topic = settings.topic;
-          configChanged();
+    awaiting(
+      Api.getDeviceConfigInfo(
+        String(AppUtils.currentUserId()),
+        {},
+        {
+          onSuccess: (body) => {
+            if (!open) return;
+            const settings = readBrokerSettings(body.data);
+            if (!settings) return;
+            const creds = brokerCredentials(settings, now());
+            config.clientId = creds.clientId;
+            config.userName = creds.userName;
+            config.password = creds.password;
+            config.brokerUrl = brokerUrl(brokerServer(settings.host), settings.port);
+            config.topic = settings.topic;
+          },
         },
-      },
+      ),
     );
   };
 
@@ -140,39 +157,41 @@ export function createDiagramLoad(options: DiagramLoadOptions): DiagramLoad {
     const pt = SecureStore.getString('PT');
     for (const point of points) {
       const channel = typeof point.channel === 'string' ? point.channel : String(point.channel ?? '');
-      void Api.get(
-        ApiPaths.typeDataByDataChannel + pathSegment(channel),
-        { pt },
-        (code) => Logger.log(`channel ${channel} failed: ${code}`),
-        (body) => {
-          if (!open) return;
-          if (applyChannelInfo(point, body)) {
-            pointsChanged();
-            configChanged();
-          } else Logger.log(`channel ${channel}: ${JSON.stringify(body)}`);
-        },
+      awaiting(
+        Api.get(
+          ApiPaths.typeDataByDataChannel + pathSegment(channel),
+          { pt },
+          (code) => Logger.log(`channel ${channel} failed: ${code}`),
+          (body) => {
+            if (!open) return;
+            if (applyChannelInfo(point, body)) pointsChanged();
+            else Logger.log(`channel ${channel}: ${JSON.stringify(body)}`);
+          },
+        ),
       );
     }
   };
 
   const loadPoints = () => {
     Loading.show();
-    void Api.getAppTopologies(
-      ztId,
-      {},
-      {
-        onSuccess: (body) => {
-          if (!open) return;
-          const list = (asList(body.data) ?? []).filter(isMap) as DiagramPoint[];
-          if (list.length === 0) return;
-          points = list;
-          config.lastValues = points;
-          pointsChanged();
-          if (options.resolveNames) resolveNames();
-          configChanged();
+    awaiting(
+      Api.getAppTopologies(
+        ztId,
+        {},
+        {
+          onSuccess: (body) => {
+            if (!open) return;
+            const list = (asList(body.data) ?? []).filter(isMap) as DiagramPoint[];
+            if (list.length === 0) return;
+            points = list;
+            config.lastValues = points;
+            pointsChanged();
+            // the names are part of what the page is handed: counted before the points' own answer ends
+            if (options.resolveNames) resolveNames();
+          },
+          onError: (code) => Logger.log(`diagram points failed: ${code}`),
         },
-        onError: (code) => Logger.log(`diagram points failed: ${code}`),
-      },
+      ),
     );
     if (!options.resolveNames) return;
     void Api.getTopology(
@@ -194,8 +213,12 @@ export function createDiagramLoad(options: DiagramLoadOptions): DiagramLoad {
     get points() {
       return points;
     },
+    get complete() {
+      return complete();
+    },
     start() {
       Logger.log(`ztId: ${ztId}`);
+      started = true;
       if (options.resolveNames) {
         fillCredentials();
         loadPoints();

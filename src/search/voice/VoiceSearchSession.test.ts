@@ -176,6 +176,34 @@ describe('VoiceSearchSession results', () => {
     expect([opened, session.listening]).toEqual([['冷却塔'], false]);
   });
 
+  // An engine that fails (no network, no audio) or no microphone at all: the page does not stay listening.
+  it.each([
+    ['the engine fails while listening by itself', 'granted', 'auto', true],
+    ['the engine fails after a tap', 'granted', 'tap', true],
+    ['there is no microphone at the start', 'restricted', 'auto', false],
+    ['there is no microphone at a tap', 'restricted', 'tap', false],
+  ] as const)('when %s the page is idle again and says so', async (_, microphone, start, started) => {
+    await openSession(microphone);
+    if (start === 'auto') await vi.advanceTimersByTimeAsync(400);
+    else {
+      await vi.advanceTimersByTimeAsync(400);
+      session.tap();
+      await flush();
+    }
+    expect(fake.calls.includes('start')).toBe(started);
+    if (started) fake.fail('audio-capture');
+    expect([session.listening, session.failed]).toEqual([false, true]);
+    await flush();
+    const before = events;
+    // the next listening starts afresh
+    mic.answers.microphone = 'granted';
+    session.tap();
+    await flush();
+    expect([session.listening, session.failed, events - before]).toEqual([true, false, 1]);
+    fake.result(said('apd', '水泵'));
+    expect(opened).toEqual(['水泵']);
+  });
+
   it('results after closing are ignored', async () => {
     await listeningSession();
     session.close();

@@ -55,6 +55,7 @@ export class VoiceSearchSession {
   /** Whether this system can dictate at all; without, the page says so and never listens. */
   readonly supported = dictation.supported;
   private listeningNow = false;
+  private failedNow = false;
   private closed = false;
   private accumulated: DictationResult | null = null;
   private taken = 0;
@@ -66,6 +67,12 @@ export class VoiceSearchSession {
 
   get listening(): boolean {
     return this.listeningNow;
+  }
+
+  /** The last dictation could not hear anything (the engine failed, or there is no microphone): the
+   * page is idle again and says so, until the next listening starts. */
+  get failed(): boolean {
+    return this.failedNow;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -113,10 +120,13 @@ export class VoiceSearchSession {
 
   private async requestMicAndListen(switchOn: boolean): Promise<void> {
     if (this.closed) return;
+    this.setFailed(false);
     const answer = (await permissions.request(['microphone'])).microphone;
     if (this.closed) return;
     if (answer === 'granted') await this.startListening(switchOn);
     else if (answer === 'denied') this.actions.microphoneDenied();
+    // nothing to listen with: the same end as an engine that fails
+    else if (answer === 'restricted') this.failure();
   }
 
   private async startListening(switchOn: boolean): Promise<void> {
@@ -129,7 +139,21 @@ export class VoiceSearchSession {
         this.taken = 0;
       },
       onResult: (json) => this.heard(json),
+      onError: () => this.failure(),
     });
+  }
+
+  /** The dictation has ended without a text: idle again, the user types the keyword instead. */
+  private failure(): void {
+    if (this.closed) return;
+    this.setFailed(true);
+    if (this.listeningNow) this.setListening(false);
+  }
+
+  private setFailed(failed: boolean): void {
+    if (this.failedNow === failed) return;
+    this.failedNow = failed;
+    for (const l of [...this.listeners]) l();
   }
 
   private heard(json: string): void {
