@@ -181,7 +181,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (path.startsWith('/static/uploads/')) {
       const file = db.uploads.get(path.slice('/static/uploads/'.length));
-      if (file) return serveUpload(file, res);
+      if (file) return void serveUpload(req, res, file);
     }
     if (path.startsWith('/static/') && serveFile(req, staticRoot, path.slice('/static'.length), res)) return;
     const dist = options.distDir;

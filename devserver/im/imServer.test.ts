@@ -20,6 +20,7 @@ import {
 } from '../../src/im/sdk/imCodes';
 import type { ImEventName, ImMessage } from '../../src/im/sdk/ImSdk';
 import { WsImSdk, type ImSocket } from '../../src/im/sdk/WsImSdk';
+import { IM_TICKET_HEADER } from '../../src/im/sdk/imWire';
 import { imUserSig } from '../api/im';
 import { controlClient } from '../controlClient';
 import { startStandin, type Standin } from '../server';
@@ -621,4 +622,45 @@ describe('files', () => {
     const anonymous = await fetch(`${server.url}/im/upload`, { method: 'POST', body: 'x' });
     expect(anonymous.status).toBe(401);
   });
+
+  /** Signs in over a bare socket, as any program could, for the session's upload ticket. */
+  async function bareSignIn(user: string) {
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/im`);
+    await new Promise((resolve) => ws.once('open', resolve));
+    ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: user, userSig: imUserSig(user) } }));
+    const answer = await new Promise<{ data: { uploadTicket: string } }>((resolve) =>
+      ws.once('message', (d) => resolve(JSON.parse(String(d)))),
+    );
+    return { ticket: answer.data.uploadTicket, close: () => ws.close() };
+  }
+
+  it.each([
+    ['a page', 'text/html; charset=utf-8', 'application/octet-stream', 'attachment'],
+    ['an SVG', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['a video', 'video/mp4', 'application/octet-stream', 'attachment'],
+    ['a PNG', 'image/png', 'image/png', null],
+  ])(
+    '%s uploaded as %s is served as %s, never as a page of our origin',
+    async (_what, type, served, disp) => {
+      const { ticket, close } = await bareSignIn(A);
+      const body =
+        '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/api/system/user/list")</script></svg>';
+      const up = await fetch(`${server.url}/im/upload`, {
+        method: 'POST',
+        headers: { [IM_TICKET_HEADER]: ticket, 'content-type': type },
+        body,
+      });
+      close();
+      const res = await fetch(((await up.json()) as { data: { url: string } }).data.url);
+      expect(Object.fromEntries(res.headers)).toMatchObject({
+        'content-type': served,
+        'x-content-type-options': 'nosniff',
+        'content-length': String(body.length),
+        'accept-ranges': 'bytes',
+        'content-security-policy': expect.stringMatching(/default-src 'none'.*sandbox/),
+      });
+      expect(res.headers.get('content-disposition')).toBe(disp);
+      expect(await res.text()).toBe(body);
+    },
+  );
 });
