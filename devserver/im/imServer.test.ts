@@ -546,6 +546,30 @@ describe('groups', () => {
     expect(owner.map((m) => m.role)).toEqual([GroupRole.owner]);
   });
 
+  it("a group's details go to its members; anyone else is refused as the member list refuses", async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    const c = await signedIn(C);
+    const g = await newGroup(A, [B]);
+    expect((await b.sdk.quitGroup({ groupID: g })).code).toBe(0);
+    const reads = (d: { sdk: WsImSdk }) =>
+      Promise.all([
+        d.sdk.getGroupsInfo({ groupIDList: [g] }),
+        d.sdk.getGroupMembersInfo({ groupID: g, memberList: [A] }),
+        d.sdk.getGroupMemberList({ groupID: g, filter: MemberFilter.all, nextSeq: '0', count: 15 }),
+      ]);
+    // one who never joined and one who has left
+    for (const outsider of [c, b]) {
+      const answers = (await reads(outsider)).map((r) => [r.code, r.desc, r.data]);
+      expect(answers).toEqual(Array(3).fill([ImErrorCode.notMember, 'not a member', undefined]));
+    }
+    const [info, members] = await reads(a);
+    expect(info.data!.map((r) => [r.resultCode, r.groupInfo?.groupName, r.groupInfo?.owner])).toEqual([
+      [0, '值班群', A],
+    ]);
+    expect(members.data!.map((m) => [m.userID, m.role])).toEqual([[A, GroupRole.owner]]);
+  });
+
   it('lists members a page at a time', async () => {
     const a = await signedIn(A);
     const g = await newGroup(A, [B, C, D]);

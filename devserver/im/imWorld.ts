@@ -783,14 +783,16 @@ export class ImWorld {
     );
   }
 
+  /** Members only: a group that the user is not in is refused as its member list is. */
   groupsInfo(me: string, args: Record<string, unknown>): Answer {
+    const groups = strList(args.groupIDList).map((id) => this.liveGroup(id));
+    if (groups.some((g) => g && !g.members.has(me))) return fail(ImErrorCode.notMember, 'not a member');
     return ok(
-      strList(args.groupIDList).map((id) => {
-        const g = this.liveGroup(id);
-        return g
+      groups.map((g) =>
+        g
           ? { resultCode: 0, resultMessage: '', groupInfo: this.groupInfo(g, me) }
-          : { resultCode: ImErrorCode.notFound, resultMessage: 'no such group' };
-      }),
+          : { resultCode: ImErrorCode.notFound, resultMessage: 'no such group' },
+      ),
     );
   }
 
@@ -915,9 +917,10 @@ export class ImWorld {
     return ok();
   }
 
-  membersInfo(_me: string, args: Record<string, unknown>): Answer {
+  membersInfo(me: string, args: Record<string, unknown>): Answer {
     const g = this.liveGroup(str(args.groupID));
     if (!g) return fail(ImErrorCode.notFound, 'no such group');
+    if (!g.members.has(me)) return fail(ImErrorCode.notMember, 'not a member');
     return ok(
       strList(args.memberList)
         .filter((u) => g.members.has(u))
