@@ -688,3 +688,59 @@ describe('files', () => {
     },
   );
 });
+
+describe('what the service keeps', () => {
+  const text = (n: number) => (a: WsImSdk) => a.sendTextMessage({ ...to(B), text: '字'.repeat(n) });
+  const place = (n: number) => (a: WsImSdk) =>
+    a.sendLocationMessage({ ...to(B), desc: '楼'.repeat(n), longitude: 121.47, latitude: 31.23 });
+  const refused = ImErrorCode.invalidArgument;
+  it.each([
+    ['a text of the longest length', text(200), 0],
+    ['a text one longer', text(201), refused],
+    ['a place', place(3), 0],
+    ['a place described at length', place(200), refused],
+  ])('%s is answered %i; a refused one stays on the device as failed', async (_what, send, code) => {
+    expect((await standin.im.limits({ maxTextLength: 200 })).maxTextLength).toBe(200);
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    const sent = await send(a.sdk);
+    expect([sent.code, sent.data?.status]).toEqual([
+      code,
+      code === 0 ? MessageStatus.sent : MessageStatus.failed,
+    ]);
+    expect((await b.sdk.getC2CHistoryMessageList({ userID: A, count: 5 })).data).toHaveLength(code ? 0 : 1);
+  });
+
+  it('keeps the latest messages of each conversation and of all, letting the oldest go first', async () => {
+    await standin.im.limits({ maxPerConversation: 3, maxMessages: 5 });
+    const b = await signedIn(B);
+    const c = await signedIn(C);
+    const post = async (receiver: string, text: string) =>
+      (await standin.im.send({ from: A, receiver, text })).data!.msgID;
+    const kept = async (d: { sdk: WsImSdk }) =>
+      (await d.sdk.getC2CHistoryMessageList({ userID: A, count: 20 })).data!.map((m) => [
+        m.textElem!.text,
+        m.seq,
+      ]);
+    const ids: string[] = [];
+    for (const n of [1, 2, 3, 4]) ids.push(await post(B, `b${n}`));
+    expect(await kept(b)).toEqual([
+      ['b4', 4],
+      ['b3', 3],
+      ['b2', 2],
+    ]);
+    for (const n of [1, 2, 3]) await post(C, `c${n}`);
+    await post(B, 'b5');
+    // six in all: the two oldest of all went, both of them B's
+    expect(await kept(b)).toEqual([
+      ['b5', 5],
+      ['b4', 4],
+    ]);
+    expect((await kept(c)).map(([text]) => text)).toEqual(['c3', 'c2', 'c1']);
+    const convs = (await b.sdk.getConversationList({ nextSeq: '0', count: 100 })).data!.conversationList;
+    expect(convs.map((x) => [x.lastMessage?.textElem?.text, x.unreadCount])).toEqual([['b5', 2]]);
+    // a page before a message no longer kept is empty: nothing older is left
+    const older = await b.sdk.getC2CHistoryMessageList({ userID: A, count: 20, lastMsgID: ids[1] });
+    expect([older.code, older.data]).toEqual([0, []]);
+  });
+});

@@ -8,7 +8,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { verifyImUserSig } from '../api/im';
 import { ImErrorCode } from '../../src/im/sdk/imCodes';
 import { IM_TICKET_HEADER, type ImRequestFrame } from '../../src/im/sdk/imWire';
-import { ImWorld, takeFault, type Answer } from './imWorld';
+import { ImWorld, takeFault, type Answer, type ImLimits } from './imWorld';
 import { seedIm, type ImScenario } from './imSeed';
 import { serveUpload, type UserFile } from '../static';
 
@@ -40,7 +40,11 @@ export class ImServer {
   /** Where the stand-in is served, for the addresses of its files (set once it listens). */
   private origin = 'http://127.0.0.1:8080';
 
-  constructor(scenario: ImScenario = 'sample') {
+  /** `limits`: what the service keeps (the defaults of DEFAULT_IM_LIMITS where not given). */
+  constructor(
+    private limits: Partial<ImLimits> = {},
+    scenario: ImScenario = 'sample',
+  ) {
     this.reset(scenario);
   }
 
@@ -65,7 +69,7 @@ export class ImServer {
     this.sessions.clear();
     this.tickets.clear();
     this.files.clear();
-    const w = new ImWorld((user, event, args) => this.deliver(user, event, args));
+    const w = new ImWorld((user, event, args) => this.deliver(user, event, args), this.limits);
     this.world = w;
     this.ops = {
       setSelfInfo: (me, a) => w.setSelfInfo(me, a),
@@ -304,6 +308,10 @@ export class ImServer {
           : this.world.markC2CRead(s('userID'), { userID: s('peer') });
       case 'profile':
         return this.world.profile(s('userID'));
+      case 'limits':
+        // until the next seed
+        this.world.setLimits(body);
+        return this.world.limits;
       case 'fail': {
         const what = s('what');
         const faults =
