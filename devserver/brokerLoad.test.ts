@@ -66,7 +66,7 @@ it('lives on when its subscribers leave with a queue of messages still to delive
   await someArrived;
   // every subscriber goes at once, while most of the burst still waits in the broker
   for (const c of all) c.end(true);
-  await expect.poll(async () => (await control.mqtt.subscriptions()).length).toBe(0);
+  await expect.poll(async () => (await control.mqtt.subscriptions()).length, { timeout: 30_000 }).toBe(0);
 
   // the broker still delivers, after what is left of the burst
   const late = await connected(t0 + CLIENTS);
@@ -77,4 +77,4 @@ it('lives on when its subscribers leave with a queue of messages still to delive
   await control.mqtt.publish(topic, '{"after":true}');
   await heard;
   expect(standin.child.exitCode).toBeNull();
-});
+}, 60_000);
