@@ -27,7 +27,7 @@ beforeAll(async () => {
   standin = await startStandinProcess();
   const token = await control.session('admin');
   settings = readBrokerSettings((await control.api(token).get('/device/config/info/1')).data)!;
-});
+}, 60_000); // a process of its own starts slowly on a loaded machine
 afterAll(() => {
   for (const c of clients.splice(0)) c.end(true);
   standin.child.kill('SIGTERM');
