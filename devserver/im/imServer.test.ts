@@ -97,9 +97,9 @@ async function newGroup(owner: string, members: string[], name = '值班群') {
   return standin.im.createGroup({ owner, name, members });
 }
 
-/** Waits until the clock has gone on, so that two messages cannot share a millisecond. */
-async function clockMoves() {
-  const t = Date.now();
+/** Waits until the clock has gone on past `t`, so that two messages cannot share a millisecond (a burst
+ * of stored messages may be dated a little ahead of the clock). */
+async function clockMoves(t = Date.now()) {
   while (Date.now() <= t + 1) await new Promise((r) => setImmediate(r));
 }
 
@@ -379,8 +379,8 @@ describe('messages kept on the device', () => {
   it('a local tip joins the group history in its place, and a page anchored on it goes on before it', async () => {
     const a = await signedIn(A);
     const g = await newGroup(B, [A]);
-    await standin.im.send({ from: B, groupID: g, text: 'old', count: 3 });
-    await clockMoves();
+    const old = await standin.im.send({ from: B, groupID: g, text: 'old', count: 3 });
+    await clockMoves(old.data!.timeMs);
     const tip = await a.sdk.insertGroupMessageToLocalStorage({
       data: '您已退出了群聊',
       groupID: g,
