@@ -4,6 +4,7 @@ import { createHmac } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
+import mqemitter from 'mqemitter';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 import { db } from './data/db';
 import { BROKER, brokerClientId, brokerSecret, channelIndex, sampleValue } from './data/monitor';
@@ -11,6 +12,12 @@ import { BROKER, brokerClientId, brokerSecret, channelIndex, sampleValue } from 
 /** How often every subscribed channel gets a new simulated value. */
 const PERIOD_MS = 3000;
 const BAD_CREDENTIALS = 4;
+/**
+ * Published messages in delivery at once; the others wait, and so do their publishers. Each one is
+ * written to every subscriber in a turn of the event loop, so a small number leaves the API its turns
+ * when a flood of publishes meets many subscribers of one topic.
+ */
+const DELIVERY_CONCURRENCY = 10;
 
 export interface BrokerSubscription {
   clientId: string;
@@ -60,9 +67,23 @@ export function signedBy(clientId: string, userName: string | undefined, passwor
 const channelOf = (topic: string) =>
   topic.startsWith(`${BROKER.topic}/`) ? topic.slice(BROKER.topic.length + 1) : null;
 
+/**
+ * The emitter that hands published messages to subscribers. It queues messages beyond its concurrency,
+ * and when a message has no listener it ends it at once and starts the next queued one from inside that
+ * call: a long queue of messages nobody hears (left behind when their subscribers go) unwinds as one
+ * recursion deep enough to overflow the stack and end the process. A listener of every topic that
+ * finishes on a later turn makes every delivery end outside the call that began it.
+ */
+function deliveryQueue() {
+  const mq = mqemitter({ concurrency: DELIVERY_CONCURRENCY, matchEmptyLevels: true });
+  mq.on('#', (_message, done) => void setImmediate(done));
+  return mq;
+}
+
 export async function startBroker(): Promise<StandinBroker> {
   const connects: BrokerConnect[] = [];
   const broker = await Aedes.createBroker({
+    mq: deliveryQueue(),
     preConnect(_client, packet, done) {
       connects.push({
         clientId: packet.clientId,

@@ -113,6 +113,7 @@ function imRoutes(): Record<string, ControlRoute> {
     'fail',
     'online',
     'profile',
+    'limits',
   ];
   return Object.fromEntries(
     names.map((name): [string, ControlRoute] => [

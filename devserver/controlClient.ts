@@ -3,6 +3,7 @@
 import type { ScenarioName } from './data/scenarios';
 import type { BrokerConnect, BrokerSubscription } from './broker';
 import type { Fault } from './faults';
+import type { ImLimits } from './im/imWorld';
 import type { LoggedRequest } from './requestLog';
 import type { ImMessage } from '../src/im/sdk/ImSdk';
 
@@ -84,6 +85,8 @@ export interface ControlClient {
     fail(userID: string, what: 'send' | 'upload' | 'logout', times?: number): Promise<void>;
     online(userID: string): Promise<boolean>;
     profile(userID: string): Promise<{ userID: string; nickName?: string; faceUrl?: string } | null>;
+    /** Changes what the service keeps until the next seed; answers the limits now in force. */
+    limits(limits: Partial<ImLimits>): Promise<ImLimits>;
   };
   /** The stand-in page of the web application: the chart configurations its "getInfoFromAppside" was
    * handed, oldest first (until the next reset). */
@@ -159,6 +162,7 @@ export function controlClient(url: string | (() => string)): ControlClient {
       fail: (userID, what, times = 1) => control('POST', 'im/fail', { userID, what, times }),
       online: async (userID) => (await control<{ online: boolean }>('POST', 'im/online', { userID })).online,
       profile: (userID) => control('POST', 'im/profile', { userID }),
+      limits: (limits) => control('POST', 'im/limits', limits),
     },
     api: (token, pt = 'master') => ({
       get: (path, query = {}) => {

@@ -13,7 +13,26 @@ const sessions = {
   ...(process.env.STANDIN_MAX_SESSIONS ? { max: Number(process.env.STANDIN_MAX_SESSIONS) } : {}),
 };
 
-const standin = await startStandin({ port, host, distDir: existsSync(dist) ? dist : undefined, sessions });
+// What the IM service keeps: the longest text a send may carry, and how many messages per conversation
+// and in all (the oldest go first).
+const imLimits = {
+  STANDIN_IM_MAX_TEXT: 'maxTextLength',
+  STANDIN_IM_MAX_PER_CONVERSATION: 'maxPerConversation',
+  STANDIN_IM_MAX_MESSAGES: 'maxMessages',
+} as const;
+const im = Object.fromEntries(
+  Object.entries(imLimits)
+    .filter(([name]) => process.env[name])
+    .map(([name, key]) => [key, Number(process.env[name])]),
+);
+
+const standin = await startStandin({
+  port,
+  host,
+  distDir: existsSync(dist) ? dist : undefined,
+  sessions,
+  im,
+});
 // Tests read this line to find the port.
 console.log(`stand-in listening on ${standin.url}`);
 console.log(`open ${standin.url}/ in a browser (a phone-sized window shows the app as on a phone)`);

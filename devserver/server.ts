@@ -10,6 +10,7 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { db, resetDb } from './data/db';
 import { FaultTable, type Fault } from './faults';
 import { ImServer } from './im/imServer';
+import type { ImLimits } from './im/imWorld';
 import { handleMap, MAP_PREFIX } from './map/mapService';
 import { BadRequest, BODY_LIMITS, BodyTooLarge, readBody, refuseBody, send, type ApiRequest } from './http';
 import { configureSessions, type SessionPolicy } from './sessions';
@@ -26,6 +27,8 @@ export interface StandinOptions {
   distDir?: string;
   /** How long tokens live and how many are kept (defaults: DEFAULT_SESSION_POLICY). */
   sessions?: Partial<SessionPolicy>;
+  /** What the IM service keeps (defaults: DEFAULT_IM_LIMITS). */
+  im?: Partial<ImLimits>;
 }
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
@@ -81,7 +84,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const upgrades = new Map<string, UpgradeHandler>();
   const broker = await startBroker();
   upgrades.set(broker.path, broker.upgrade);
-  const im = new ImServer();
+  const im = new ImServer(options.im);
   upgrades.set('/im', im.upgrade);
   const staticRoot = join(here, 'static');
   const sessions = (changes: Partial<SessionPolicy> = {}) => {
@@ -181,7 +184,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (path.startsWith('/static/uploads/')) {
       const file = db.uploads.get(path.slice('/static/uploads/'.length));
-      if (file) return serveUpload(file, res);
+      if (file) return void serveUpload(req, res, file);
     }
     if (path.startsWith('/static/') && serveFile(req, staticRoot, path.slice('/static'.length), res)) return;
     const dist = options.distDir;

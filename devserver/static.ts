@@ -1,7 +1,6 @@
 import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { StoredUpload } from './data/seed';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -45,8 +44,66 @@ export function uploadHeaders(declaredType: string): OutgoingHttpHeaders {
   };
 }
 
-export function serveUpload(file: StoredUpload, res: ServerResponse): void {
-  res.writeHead(200, uploadHeaders(file.type)).end(file.bytes);
+/** A file received from a user, kept in memory with the type its uploader declared. */
+export interface UserFile {
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** The bytes a Range header asks for, none for a whole answer, or "unsatisfiable". */
+function rangeOf(header: string | undefined, total: number): { start: number; end: number } | null | 'bad' {
+  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end = total - 1;
+  if (m[1] === '') start = Math.max(total - Number(m[2]), 0);
+  else {
+    start = Number(m[1]);
+    if (m[2] !== '') end = Math.min(Number(m[2]), total - 1);
+  }
+  return start > end || start >= total ? 'bad' : { start, end };
+}
+
+/**
+ * Serves an uploaded file (the API's "/static/uploads/" and the IM service's files) with the headers of
+ * uploadHeaders, by ranges for the players. With `stallAfter` only that many bytes of the body go out and
+ * the answer is left open (a slow network, for tests); true when it was.
+ */
+export function serveUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: UserFile,
+  stallAfter?: number,
+): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { allow: 'GET, HEAD' }).end();
+    return false;
+  }
+  const total = file.bytes.length;
+  const headers: OutgoingHttpHeaders = {
+    ...uploadHeaders(file.type),
+    'accept-ranges': 'bytes',
+    'cache-control': 'private, max-age=86400',
+  };
+  const range = rangeOf(req.headers.range, total);
+  if (range === 'bad') {
+    res.writeHead(416, { ...headers, 'content-range': `bytes */${total}` }).end();
+    return false;
+  }
+  const { start, end } = range ?? { start: 0, end: total - 1 };
+  if (range) headers['content-range'] = `bytes ${start}-${end}/${total}`;
+  headers['content-length'] = end - start + 1;
+  res.writeHead(range ? 206 : 200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return false;
+  }
+  if (stallAfter !== undefined) {
+    res.write(file.bytes.subarray(start, Math.min(start + stallAfter, end + 1)));
+    return true;
+  }
+  res.end(file.bytes.subarray(start, end + 1));
+  return false;
 }
 
 /**

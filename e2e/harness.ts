@@ -1,9 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
 import { controlClient, type ControlClient } from '../devserver/controlClient';
+import { startStandinProcess, type StandinProcess } from '../devserver/standinProcess';
 import { AesUtil } from '../src/core/store/AesUtil';
 import { findChromium } from './chromium';
 
@@ -19,28 +19,6 @@ export const phone = {
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 };
-
-function startServer(): Promise<{ child: ChildProcess; url: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 30_000);
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /stand-in listening on (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, url: m[1] });
-      }
-    });
-    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-    child.on('exit', (code) => reject(new Error(`stand-in exited (${code}):\n${out}`)));
-  });
-}
 
 /** Store entries as the app writes them: key and value encrypted, under Capacitor's prefix. */
 export function encryptedEntries(entries: Record<string, string>): Record<string, string> {
@@ -83,7 +61,7 @@ export interface AppHarness extends ControlClient {
 
 /** Starts a stand-in and a browser for this test file; stops both after it. Failing tests leave a screenshot. */
 export function appUnderTest(): AppHarness {
-  let server: { child: ChildProcess; url: string } | undefined;
+  let server: StandinProcess | undefined;
   let browser: Browser | undefined;
   // Chromium takes its fake camera's film at launch: one browser per film ('' for its own picture).
   const cameraBrowsers = new Map<string, Promise<Browser>>();
@@ -113,7 +91,7 @@ export function appUnderTest(): AppHarness {
     if (!executablePath)
       throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
     [server, browser] = await Promise.all([
-      startServer(),
+      startStandinProcess(),
       chromium.launch({
         executablePath,
         headless: true,

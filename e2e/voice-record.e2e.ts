@@ -218,7 +218,8 @@ describe('hold to talk (Chromium fake microphone)', () => {
           decoded: decoded.duration,
         };
       });
-    expect([heard.type, heard.frameSync]).toEqual(['audio/mpeg', true]);
+    // served as a download like every upload that is not a picture, and still played
+    expect([heard.type, heard.frameSync]).toEqual(['application/octet-stream', true]);
     expect(heard.duration).toBeGreaterThan(1);
     expect(heard.decoded).toBeGreaterThan(1);
   });

@@ -1,14 +1,9 @@
 import { sessionPolicy, SessionTable } from '../sessions';
+import type { UserFile } from '../static';
 import { imSystemUsers, projects, sampleUsers, type SampleProject, type SampleUser } from './accounts';
 import { seedLedger, type LedgerData } from './ledger';
 import { seedMonitor, type MonitorData } from './monitor';
 import { helpCategories, type SampleCategory } from './notices';
-
-/** A file received by an upload endpoint, served under "/static/uploads/". */
-export interface StoredUpload {
-  type: string;
-  bytes: Uint8Array;
-}
 
 /** Seeded sample data; each reset starts again from here, and scenarios change it from there. */
 export interface Db {
@@ -16,7 +11,8 @@ export interface Db {
   tokens: SessionTable;
   /** Accounts (registration adds to them, password changes and avatar uploads change them). */
   users: SampleUser[];
-  uploads: Map<string, StoredUpload>;
+  /** Files received by the upload endpoints, served under "/static/uploads/". */
+  uploads: Map<string, UserFile>;
   feedback: { userName: string; content: string; pictures: string; time: number }[];
   projects: SampleProject[];
   /** The help centre's categories, below its one root. */

@@ -20,6 +20,7 @@ import {
 } from '../../src/im/sdk/imCodes';
 import type { ImEventName, ImMessage } from '../../src/im/sdk/ImSdk';
 import { WsImSdk, type ImSocket } from '../../src/im/sdk/WsImSdk';
+import { IM_TICKET_HEADER } from '../../src/im/sdk/imWire';
 import { imUserSig } from '../api/im';
 import { controlClient } from '../controlClient';
 import { startStandin, type Standin } from '../server';
@@ -96,9 +97,9 @@ async function newGroup(owner: string, members: string[], name = '值班群') {
   return standin.im.createGroup({ owner, name, members });
 }
 
-/** Waits until the clock has gone on, so that two messages cannot share a millisecond. */
-async function clockMoves() {
-  const t = Date.now();
+/** Waits until the clock has gone on past `t`, so that two messages cannot share a millisecond (a burst
+ * of stored messages may be dated a little ahead of the clock). */
+async function clockMoves(t = Date.now()) {
   while (Date.now() <= t + 1) await new Promise((r) => setImmediate(r));
 }
 
@@ -394,8 +395,8 @@ describe('messages kept on the device', () => {
   it('a local tip joins the group history in its place, and a page anchored on it goes on before it', async () => {
     const a = await signedIn(A);
     const g = await newGroup(B, [A]);
-    await standin.im.send({ from: B, groupID: g, text: 'old', count: 3 });
-    await clockMoves();
+    const old = await standin.im.send({ from: B, groupID: g, text: 'old', count: 3 });
+    await clockMoves(old.data!.timeMs);
     const tip = await a.sdk.insertGroupMessageToLocalStorage({
       data: '您已退出了群聊',
       groupID: g,
@@ -561,6 +562,30 @@ describe('groups', () => {
     expect(owner.map((m) => m.role)).toEqual([GroupRole.owner]);
   });
 
+  it("a group's details go to its members; anyone else is refused as the member list refuses", async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    const c = await signedIn(C);
+    const g = await newGroup(A, [B]);
+    expect((await b.sdk.quitGroup({ groupID: g })).code).toBe(0);
+    const reads = (d: { sdk: WsImSdk }) =>
+      Promise.all([
+        d.sdk.getGroupsInfo({ groupIDList: [g] }),
+        d.sdk.getGroupMembersInfo({ groupID: g, memberList: [A] }),
+        d.sdk.getGroupMemberList({ groupID: g, filter: MemberFilter.all, nextSeq: '0', count: 15 }),
+      ]);
+    // one who never joined and one who has left
+    for (const outsider of [c, b]) {
+      const answers = (await reads(outsider)).map((r) => [r.code, r.desc, r.data]);
+      expect(answers).toEqual(Array(3).fill([ImErrorCode.notMember, 'not a member', undefined]));
+    }
+    const [info, members] = await reads(a);
+    expect(info.data!.map((r) => [r.resultCode, r.groupInfo?.groupName, r.groupInfo?.owner])).toEqual([
+      [0, '值班群', A],
+    ]);
+    expect(members.data!.map((m) => [m.userID, m.role])).toEqual([[A, GroupRole.owner]]);
+  });
+
   it('lists members a page at a time', async () => {
     const a = await signedIn(A);
     const g = await newGroup(A, [B, C, D]);
@@ -636,5 +661,102 @@ describe('files', () => {
     expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([...bytes]);
     const anonymous = await fetch(`${server.url}/im/upload`, { method: 'POST', body: 'x' });
     expect(anonymous.status).toBe(401);
+  });
+
+  /** Signs in over a bare socket, as any program could, for the session's upload ticket. */
+  async function bareSignIn(user: string) {
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/im`);
+    await new Promise((resolve) => ws.once('open', resolve));
+    ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: user, userSig: imUserSig(user) } }));
+    const answer = await new Promise<{ data: { uploadTicket: string } }>((resolve) =>
+      ws.once('message', (d) => resolve(JSON.parse(String(d)))),
+    );
+    return { ticket: answer.data.uploadTicket, close: () => ws.close() };
+  }
+
+  it.each([
+    ['a page', 'text/html; charset=utf-8', 'application/octet-stream', 'attachment'],
+    ['an SVG', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['a video', 'video/mp4', 'application/octet-stream', 'attachment'],
+    ['a PNG', 'image/png', 'image/png', null],
+  ])(
+    '%s uploaded as %s is served as %s, never as a page of our origin',
+    async (_what, type, served, disp) => {
+      const { ticket, close } = await bareSignIn(A);
+      const body =
+        '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/api/system/user/list")</script></svg>';
+      const up = await fetch(`${server.url}/im/upload`, {
+        method: 'POST',
+        headers: { [IM_TICKET_HEADER]: ticket, 'content-type': type },
+        body,
+      });
+      close();
+      const res = await fetch(((await up.json()) as { data: { url: string } }).data.url);
+      expect(Object.fromEntries(res.headers)).toMatchObject({
+        'content-type': served,
+        'x-content-type-options': 'nosniff',
+        'content-length': String(body.length),
+        'accept-ranges': 'bytes',
+        'content-security-policy': expect.stringMatching(/default-src 'none'.*sandbox/),
+      });
+      expect(res.headers.get('content-disposition')).toBe(disp);
+      expect(await res.text()).toBe(body);
+    },
+  );
+});
+
+describe('what the service keeps', () => {
+  const text = (n: number) => (a: WsImSdk) => a.sendTextMessage({ ...to(B), text: '字'.repeat(n) });
+  const place = (n: number) => (a: WsImSdk) =>
+    a.sendLocationMessage({ ...to(B), desc: '楼'.repeat(n), longitude: 121.47, latitude: 31.23 });
+  const refused = ImErrorCode.invalidArgument;
+  it.each([
+    ['a text of the longest length', text(200), 0],
+    ['a text one longer', text(201), refused],
+    ['a place', place(3), 0],
+    ['a place described at length', place(200), refused],
+  ])('%s is answered %i; a refused one stays on the device as failed', async (_what, send, code) => {
+    expect((await standin.im.limits({ maxTextLength: 200 })).maxTextLength).toBe(200);
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    const sent = await send(a.sdk);
+    expect([sent.code, sent.data?.status]).toEqual([
+      code,
+      code === 0 ? MessageStatus.sent : MessageStatus.failed,
+    ]);
+    expect((await b.sdk.getC2CHistoryMessageList({ userID: A, count: 5 })).data).toHaveLength(code ? 0 : 1);
+  });
+
+  it('keeps the latest messages of each conversation and of all, letting the oldest go first', async () => {
+    await standin.im.limits({ maxPerConversation: 3, maxMessages: 5 });
+    const b = await signedIn(B);
+    const c = await signedIn(C);
+    const post = async (receiver: string, text: string) =>
+      (await standin.im.send({ from: A, receiver, text })).data!.msgID;
+    const kept = async (d: { sdk: WsImSdk }) =>
+      (await d.sdk.getC2CHistoryMessageList({ userID: A, count: 20 })).data!.map((m) => [
+        m.textElem!.text,
+        m.seq,
+      ]);
+    const ids: string[] = [];
+    for (const n of [1, 2, 3, 4]) ids.push(await post(B, `b${n}`));
+    expect(await kept(b)).toEqual([
+      ['b4', 4],
+      ['b3', 3],
+      ['b2', 2],
+    ]);
+    for (const n of [1, 2, 3]) await post(C, `c${n}`);
+    await post(B, 'b5');
+    // six in all: the two oldest of all went, both of them B's
+    expect(await kept(b)).toEqual([
+      ['b5', 5],
+      ['b4', 4],
+    ]);
+    expect((await kept(c)).map(([text]) => text)).toEqual(['c3', 'c2', 'c1']);
+    const convs = (await b.sdk.getConversationList({ nextSeq: '0', count: 100 })).data!.conversationList;
+    expect(convs.map((x) => [x.lastMessage?.textElem?.text, x.unreadCount])).toEqual([['b5', 2]]);
+    // a page before a message no longer kept is empty: nothing older is left
+    const older = await b.sdk.getC2CHistoryMessageList({ userID: A, count: 20, lastMsgID: ids[1] });
+    expect([older.code, older.data]).toEqual([0, []]);
   });
 });

@@ -8,8 +8,9 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { verifyImUserSig } from '../api/im';
 import { ImErrorCode } from '../../src/im/sdk/imCodes';
 import { IM_TICKET_HEADER, type ImRequestFrame } from '../../src/im/sdk/imWire';
-import { ImWorld, takeFault, type Answer } from './imWorld';
+import { ImWorld, takeFault, type Answer, type ImLimits } from './imWorld';
 import { seedIm, type ImScenario } from './imSeed';
+import { serveUpload, type UserFile } from '../static';
 
 const MAX_UPLOAD = 50 * 1024 * 1024;
 const FILE_ID = /^[0-9a-f]{32}$/;
@@ -20,9 +21,7 @@ interface Conn {
   ticket: string | null;
 }
 
-interface StoredFile {
-  bytes: Buffer;
-  type: string;
+interface StoredFile extends UserFile {
   /** Tests: only this many bytes are sent, then the answer stalls (a slow network). */
   stallAfter?: number;
 }
@@ -41,7 +40,11 @@ export class ImServer {
   /** Where the stand-in is served, for the addresses of its files (set once it listens). */
   private origin = 'http://127.0.0.1:8080';
 
-  constructor(scenario: ImScenario = 'sample') {
+  /** `limits`: what the service keeps (the defaults of DEFAULT_IM_LIMITS where not given). */
+  constructor(
+    private limits: Partial<ImLimits> = {},
+    scenario: ImScenario = 'sample',
+  ) {
     this.reset(scenario);
   }
 
@@ -66,7 +69,7 @@ export class ImServer {
     this.sessions.clear();
     this.tickets.clear();
     this.files.clear();
-    const w = new ImWorld((user, event, args) => this.deliver(user, event, args));
+    const w = new ImWorld((user, event, args) => this.deliver(user, event, args), this.limits);
     this.world = w;
     this.ops = {
       setSelfInfo: (me, a) => w.setSelfInfo(me, a),
@@ -237,42 +240,11 @@ export class ImServer {
 
   private serveFile(req: IncomingMessage, res: ServerResponse, id: string) {
     const file = FILE_ID.test(id) ? this.files.get(id) : undefined;
-    if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) return void res.writeHead(404).end();
-    const total = file.bytes.length;
-    const headers: Record<string, string | number> = {
-      'content-type': file.type,
-      'accept-ranges': 'bytes',
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'private, max-age=86400',
-    };
-    const range = req.headers.range;
-    let start = 0;
-    let end = total - 1;
-    let status = 200;
-    if (range) {
-      const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-      if (m && (m[1] !== '' || m[2] !== '')) {
-        if (m[1] === '') start = Math.max(total - Number(m[2]), 0);
-        else {
-          start = Number(m[1]);
-          if (m[2] !== '') end = Math.min(Number(m[2]), total - 1);
-        }
-        if (start > end || start >= total) {
-          return void res.writeHead(416, { 'content-range': `bytes */${total}` }).end();
-        }
-        status = 206;
-        headers['content-range'] = `bytes ${start}-${end}/${total}`;
-      }
-    }
-    headers['content-length'] = end - start + 1;
-    res.writeHead(status, headers);
-    if (file.stallAfter !== undefined && req.method === 'GET') {
-      res.write(file.bytes.subarray(start, Math.min(start + file.stallAfter, end + 1)));
+    if (!file) return void res.writeHead(404).end();
+    if (serveUpload(req, res, file, file.stallAfter)) {
       this.stalled.add(res);
       res.on('close', () => this.stalled.delete(res));
-      return;
     }
-    res.end(req.method === 'HEAD' ? undefined : file.bytes.subarray(start, end + 1));
   }
 
   // --- test controls
@@ -336,6 +308,10 @@ export class ImServer {
           : this.world.markC2CRead(s('userID'), { userID: s('peer') });
       case 'profile':
         return this.world.profile(s('userID'));
+      case 'limits':
+        // until the next seed
+        this.world.setLimits(body);
+        return this.world.limits;
       case 'fail': {
         const what = s('what');
         const faults =

@@ -40,6 +40,22 @@ export interface Answer {
 const ok = (data?: unknown): Answer => ({ code: 0, desc: '', data });
 const fail = (code: number, desc: string): Answer => ({ code, desc });
 
+/** What the service keeps, so that one left running stays within a fixed memory. */
+export interface ImLimits {
+  /** Longest content of a send: characters of a text, or of the JSON form of any other content. */
+  maxTextLength: number;
+  /** Messages kept per conversation, the oldest going first. */
+  maxPerConversation: number;
+  /** Messages kept in all conversations together, the oldest going first. */
+  maxMessages: number;
+}
+
+export const DEFAULT_IM_LIMITS: ImLimits = {
+  maxTextLength: 5000,
+  maxPerConversation: 10_000,
+  maxMessages: 20_000,
+};
+
 /** Hands an event to the signed-in session of a user (nothing when the user is offline). */
 export type Deliver = (userID: string, event: string, args: unknown[]) => void;
 
@@ -110,8 +126,15 @@ const strList = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
 export class ImWorld {
+  /** The kept messages of each thread, oldest first. */
   private messages = new Map<string, StoredMessage[]>();
+  /** The seq and moment of each thread's last message, kept when the message itself is not. */
+  private ends = new Map<string, { seq: number; timeMs: number }>();
+  /** The kept messages: a message is kept while it is the one its id names here. */
   private byId = new Map<string, StoredMessage>();
+  /** Every message in order of arrival from `arrivalsHead` on, some of them no longer kept. */
+  private arrivals: StoredMessage[] = [];
+  private arrivalsHead = 0;
   /** user -> conversationID -> state */
   private convs = new Map<string, Map<string, ConvState>>();
   /** What each user was last told of each conversation, to tell only real changes. */
@@ -125,7 +148,22 @@ export class ImWorld {
   private groupCounter = 0;
   readonly faults: ImFaults = { send: new Map(), upload: new Map(), logout: new Map() };
 
-  constructor(private deliver: Deliver) {}
+  limits: ImLimits = { ...DEFAULT_IM_LIMITS };
+
+  constructor(
+    private deliver: Deliver,
+    limits: Partial<ImLimits> = {},
+  ) {
+    this.setLimits(limits);
+  }
+
+  /** Changes the limits given (each a whole number from 1); they hold from the next message on. */
+  setLimits(limits: Partial<Record<keyof ImLimits, unknown>>): void {
+    for (const key of Object.keys(DEFAULT_IM_LIMITS) as (keyof ImLimits)[]) {
+      const v = limits[key];
+      if (typeof v === 'number' && Number.isFinite(v) && v >= 1) this.limits[key] = Math.floor(v);
+    }
+  }
 
   // --- users
 
@@ -192,11 +230,12 @@ export class ImWorld {
     const thread = target.groupID ? `group:${target.groupID}` : c2cThread(sender, target.peer!);
     const list = this.messages.get(thread) ?? [];
     this.messages.set(thread, list);
+    const end = this.ends.get(thread) ?? { seq: 0, timeMs: 0 };
     // Never before the thread's last message, so the moment and the seq agree.
-    const ms = Math.max(atMs ?? Date.now(), (list.at(-1)?.timeMs ?? 0) + 1);
+    const ms = Math.max(atMs ?? Date.now(), end.timeMs + 1);
     const m: StoredMessage = {
       msgID,
-      seq: list.length + 1,
+      seq: end.seq + 1,
       order: ++this.order,
       timestamp: Math.floor(ms / 1000),
       timeMs: ms,
@@ -208,7 +247,38 @@ export class ImWorld {
     };
     list.push(m);
     this.byId.set(msgID, m);
+    this.ends.set(thread, { seq: m.seq, timeMs: ms });
+    this.arrivals.push(m);
+    this.keepWithinLimits(list);
     return m;
+  }
+
+  /** Lets the oldest messages go: those of the thread beyond its bound, then the oldest of all. */
+  private keepWithinLimits(thread: StoredMessage[]) {
+    while (thread.length > this.limits.maxPerConversation) this.byId.delete(thread.shift()!.msgID);
+    while (this.byId.size > this.limits.maxMessages) {
+      const m = this.arrivals[this.arrivalsHead++];
+      if (this.byId.get(m.msgID) !== m) continue; // already gone with its thread's bound
+      // the oldest message of all is the oldest one of its thread
+      this.messages.get(m.thread)!.shift();
+      this.byId.delete(m.msgID);
+    }
+    // Those gone with their thread's bound may lie behind older ones still kept: sweep them out now and
+    // then, so that the list holds few more than the messages kept.
+    if (this.arrivals.length > this.byId.size + 1024) {
+      this.arrivals = this.arrivals.slice(this.arrivalsHead).filter((m) => this.byId.get(m.msgID) === m);
+      this.arrivalsHead = 0;
+    }
+  }
+
+  /** True when the thread's first messages are no longer kept. */
+  private lostOldest(thread: string): boolean {
+    return (this.messages.get(thread)?.[0]?.seq ?? this.lastSeq(thread) + 1) > 1;
+  }
+
+  /** The seq of a thread's last message, kept or not (0 for none). */
+  private lastSeq(thread: string): number {
+    return this.ends.get(thread)?.seq ?? 0;
   }
 
   private peerOf(m: StoredMessage, viewer: string): string {
@@ -443,6 +513,8 @@ export class ImWorld {
         : fail(ImErrorCode.invalidArgument, 'msgID taken');
     const body = this.content(args);
     if (!body) return fail(ImErrorCode.invalidArgument, 'bad message content');
+    const length = body.textElem ? body.textElem.text.length : JSON.stringify(body).length;
+    if (length > this.limits.maxTextLength) return fail(ImErrorCode.invalidArgument, 'message too long');
     if (takeFault(this.faults.send, me)) return fail(ImErrorCode.sendFailed, 'send failed');
     return this.post(me, str(args.receiver), str(args.groupID), body, msgID, strList(args.groupAtUserList));
   }
@@ -511,6 +583,9 @@ export class ImWorld {
     let anchor: { timestamp: number; timeMs: number; seq: number } | undefined;
     if (anchorId) {
       const a = this.byId.get(anchorId);
+      // An anchor no longer kept went before every kept message of a thread that lost its oldest: nothing
+      // older than it is left.
+      if (!a && this.lostOldest(thread)) return ok({ messageList: [] });
       if (!a || a.thread !== thread) return fail(ImErrorCode.notFound, 'no such anchor');
       anchor = { timestamp: a.timestamp, timeMs: a.timeMs, seq: a.seq };
       list = list.filter((m) => m.seq < a.seq);
@@ -769,7 +844,7 @@ export class ImWorld {
     g.dismissed = true;
     for (const u of g.members.keys()) {
       const c = this.ensureConv(u, `group_${groupID}`);
-      c.visibleTo = this.messages.get(`group:${groupID}`)?.length ?? 0;
+      c.visibleTo = this.lastSeq(`group:${groupID}`);
       this.deliver(u, 'onGroupDismissed', [groupID, op]);
     }
     return ok();
@@ -783,14 +858,16 @@ export class ImWorld {
     );
   }
 
+  /** Members only: a group that the user is not in is refused as its member list is. */
   groupsInfo(me: string, args: Record<string, unknown>): Answer {
+    const groups = strList(args.groupIDList).map((id) => this.liveGroup(id));
+    if (groups.some((g) => g && !g.members.has(me))) return fail(ImErrorCode.notMember, 'not a member');
     return ok(
-      strList(args.groupIDList).map((id) => {
-        const g = this.liveGroup(id);
-        return g
+      groups.map((g) =>
+        g
           ? { resultCode: 0, resultMessage: '', groupInfo: this.groupInfo(g, me) }
-          : { resultCode: ImErrorCode.notFound, resultMessage: 'no such group' };
-      }),
+          : { resultCode: ImErrorCode.notFound, resultMessage: 'no such group' },
+      ),
     );
   }
 
@@ -887,7 +964,7 @@ export class ImWorld {
     if (g.owner === me && g.members.size > 1)
       return fail(ImErrorCode.notAllowed, 'the owner hands the group over first');
     const c = this.ensureConv(me, `group_${g.groupID}`);
-    c.visibleTo = this.messages.get(`group:${g.groupID}`)?.length ?? 0;
+    c.visibleTo = this.lastSeq(`group:${g.groupID}`);
     const leaver = this.member(me, g);
     g.members.delete(me);
     if (g.members.size === 0) {
@@ -915,9 +992,10 @@ export class ImWorld {
     return ok();
   }
 
-  membersInfo(_me: string, args: Record<string, unknown>): Answer {
+  membersInfo(me: string, args: Record<string, unknown>): Answer {
     const g = this.liveGroup(str(args.groupID));
     if (!g) return fail(ImErrorCode.notFound, 'no such group');
+    if (!g.members.has(me)) return fail(ImErrorCode.notMember, 'not a member');
     return ok(
       strList(args.memberList)
         .filter((u) => g.members.has(u))
