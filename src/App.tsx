@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { config } from './config';
@@ -25,6 +26,15 @@ const homeScreens: Record<HomeScreen, () => Promise<ComponentType>> = {
   login: () => signInScreens().then((m) => m.LoginPage),
 };
 
+/** The first screens whose code has arrived. */
+const loadedHomes: Partial<Record<HomeScreen, ComponentType>> = {};
+
+function loadHome(home: HomeScreen): Promise<ComponentType> {
+  return homeScreens[home]().then((screen) => (loadedHomes[home] = screen));
+}
+
+let homeCode: Promise<unknown> = Promise.resolve();
+
 /** The first screen the store asks for: the main page with a stored token, otherwise the sign-in page. */
 function storedHome(): HomeScreen {
   return SecureStore.getString('Token') !== '' ? 'main' : 'login';
@@ -33,24 +43,36 @@ function storedHome(): HomeScreen {
 /** Starts loading the first screen's code as soon as the store is open, so that it loads while the
  * remaining start-up steps run; the home below picks the loaded module up. */
 export function preloadHome(): void {
-  homeScreens[storedHome()]().catch(() => undefined);
+  homeCode = loadHome(storedHome()).catch(() => undefined);
 }
+
+/** Settles when the code that `preloadHome` asked for has arrived or failed to (at once without one). */
+export function preloadedHome(): Promise<void> {
+  return homeCode.then(() => undefined);
+}
+
+type HomeState = 'waiting' | 'error' | { screen: ComponentType };
 
 /** The first screen: a spinner while the version is read, "未知错误" when that fails, then the main page
  * with a stored token, otherwise the sign-in page. The version itself is neither shown nor kept. The
  * screen is drawn once its code is there, without a suspended boundary, so nothing holds back its first
- * frame. */
+ * frame; a version and code that are there by the end of the spinner's own task replace the spinner
+ * before the browser paints it, so the first frame is the screen. */
 export function AppHome({ version }: { version: Promise<string> }) {
-  const [state, setState] = useState<'waiting' | 'error' | { screen: ComponentType }>('waiting');
-  useEffect(() => {
+  const [state, setState] = useState<HomeState>('waiting');
+  useLayoutEffect(() => {
     let live = true;
+    const show = (next: HomeState) => live && flushSync(() => setState(next));
     version
       // Chosen once: a sign-in made on pages above (the SMS step of a password reset) must not turn the
       // sign-in page below them into the main page when the user comes back to it.
-      .then(() => homeScreens[storedHome()]())
+      .then(() => {
+        const home = storedHome();
+        return loadedHomes[home] ?? loadHome(home);
+      })
       .then(
-        (screen) => live && setState({ screen }),
-        () => live && setState('error'),
+        (screen) => show({ screen }),
+        () => show('error'),
       );
     return () => {
       live = false;
