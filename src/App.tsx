@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { config } from './config';
@@ -51,18 +50,47 @@ export function preloadedHome(): Promise<void> {
   return homeCode.then(() => undefined);
 }
 
+/** The promises whose outcome is known, so that a first draw can tell a settled one from a pending one. */
+const settled = new WeakMap<Promise<unknown>, boolean>();
+
+function track<T>(promise: Promise<T>): Promise<T> {
+  promise.then(
+    () => settled.set(promise, true),
+    () => settled.set(promise, false),
+  );
+  return promise;
+}
+
+let versionRead: Promise<string> | undefined;
+
+/** The app's version, read once: asked for as the app runs, before the root is drawn, so that a version
+ * the platform answers at once is there for the home's first draw. */
+export function readVersion(): Promise<string> {
+  return (versionRead ??= track(device.version()));
+}
+
 type HomeState = 'waiting' | 'error' | { screen: ComponentType };
+
+/** What the home draws first: the screen, or "未知错误", when the version and the screen's code are
+ * already there, so that the first frame needs no second draw; otherwise the spinner. */
+function firstState(version: Promise<string>): HomeState {
+  const ok = settled.get(version);
+  if (ok === undefined) return 'waiting';
+  if (!ok) return 'error';
+  const screen = loadedHomes[storedHome()];
+  return screen ? { screen } : 'waiting';
+}
 
 /** The first screen: a spinner while the version is read, "未知错误" when that fails, then the main page
  * with a stored token, otherwise the sign-in page. The version itself is neither shown nor kept. The
  * screen is drawn once its code is there, without a suspended boundary, so nothing holds back its first
- * frame; a version and code that are there by the end of the spinner's own task replace the spinner
- * before the browser paints it, so the first frame is the screen. */
+ * frame. */
 export function AppHome({ version }: { version: Promise<string> }) {
-  const [state, setState] = useState<HomeState>('waiting');
-  useLayoutEffect(() => {
+  const [first] = useState(() => firstState(version));
+  const [state, setState] = useState(first);
+  useEffect(() => {
+    if (first !== 'waiting') return;
     let live = true;
-    const show = (next: HomeState) => live && flushSync(() => setState(next));
     version
       // Chosen once: a sign-in made on pages above (the SMS step of a password reset) must not turn the
       // sign-in page below them into the main page when the user comes back to it.
@@ -71,13 +99,13 @@ export function AppHome({ version }: { version: Promise<string> }) {
         return loadedHomes[home] ?? loadHome(home);
       })
       .then(
-        (screen) => show({ screen }),
-        () => show('error'),
+        (screen) => live && setState({ screen }),
+        () => live && setState('error'),
       );
     return () => {
       live = false;
     };
-  }, [version]);
+  }, [version, first]);
   if (state === 'waiting') {
     return (
       <div className="app-home-waiting">
@@ -119,7 +147,7 @@ function startApp(loadVersion: () => Promise<string>): void {
 let started = false;
 
 /** The root view. */
-export function App({ loadVersion = () => device.version() }: { loadVersion?: () => Promise<string> }) {
+export function App({ loadVersion = readVersion }: { loadVersion?: () => Promise<string> }) {
   const once = useRef(false);
   if (!once.current && !started) {
     once.current = true;
