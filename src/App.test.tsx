@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppHome } from './App';
+import { AppHome, preloadHome, preloadedHome, readVersion } from './App';
 import { createFakeKvStore, kvStore } from './core/platform/kvStore';
 import { SecureStore } from './core/store/SecureStore';
 import { afterChunkLoad } from '@/test/waits';
@@ -30,5 +30,15 @@ describe('the first screen', () => {
     await afterChunkLoad(() =>
       expect(container.querySelector(`[data-screen="${screenName}"]`)).not.toBeNull(),
     );
+  });
+
+  it('draws the screen in its first draw, without the spinner, when version and code are already there', async () => {
+    preloadHome();
+    await preloadedHome();
+    const version = readVersion();
+    await version;
+    const { container } = render(<AppHome version={version} />);
+    expect(container.querySelector('.app-spinner')).toBeNull();
+    expect(container.querySelector('[data-screen="LoginPage"]')).not.toBeNull();
   });
 });

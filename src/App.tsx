@@ -25,6 +25,15 @@ const homeScreens: Record<HomeScreen, () => Promise<ComponentType>> = {
   login: () => signInScreens().then((m) => m.LoginPage),
 };
 
+/** The first screens whose code has arrived. */
+const loadedHomes: Partial<Record<HomeScreen, ComponentType>> = {};
+
+function loadHome(home: HomeScreen): Promise<ComponentType> {
+  return homeScreens[home]().then((screen) => (loadedHomes[home] = screen));
+}
+
+let homeCode: Promise<unknown> = Promise.resolve();
+
 /** The first screen the store asks for: the main page with a stored token, otherwise the sign-in page. */
 function storedHome(): HomeScreen {
   return SecureStore.getString('Token') !== '' ? 'main' : 'login';
@@ -33,7 +42,43 @@ function storedHome(): HomeScreen {
 /** Starts loading the first screen's code as soon as the store is open, so that it loads while the
  * remaining start-up steps run; the home below picks the loaded module up. */
 export function preloadHome(): void {
-  homeScreens[storedHome()]().catch(() => undefined);
+  homeCode = loadHome(storedHome()).catch(() => undefined);
+}
+
+/** Settles when the code that `preloadHome` asked for has arrived or failed to (at once without one). */
+export function preloadedHome(): Promise<void> {
+  return homeCode.then(() => undefined);
+}
+
+/** The promises whose outcome is known, so that a first draw can tell a settled one from a pending one. */
+const settled = new WeakMap<Promise<unknown>, boolean>();
+
+function track<T>(promise: Promise<T>): Promise<T> {
+  promise.then(
+    () => settled.set(promise, true),
+    () => settled.set(promise, false),
+  );
+  return promise;
+}
+
+let versionRead: Promise<string> | undefined;
+
+/** The app's version, read once: asked for as the app runs, before the root is drawn, so that a version
+ * the platform answers at once is there for the home's first draw. */
+export function readVersion(): Promise<string> {
+  return (versionRead ??= track(device.version()));
+}
+
+type HomeState = 'waiting' | 'error' | { screen: ComponentType };
+
+/** What the home draws first: the screen, or "未知错误", when the version and the screen's code are
+ * already there, so that the first frame needs no second draw; otherwise the spinner. */
+function firstState(version: Promise<string>): HomeState {
+  const ok = settled.get(version);
+  if (ok === undefined) return 'waiting';
+  if (!ok) return 'error';
+  const screen = loadedHomes[storedHome()];
+  return screen ? { screen } : 'waiting';
 }
 
 /** The first screen: a spinner while the version is read, "未知错误" when that fails, then the main page
@@ -41,13 +86,18 @@ export function preloadHome(): void {
  * screen is drawn once its code is there, without a suspended boundary, so nothing holds back its first
  * frame. */
 export function AppHome({ version }: { version: Promise<string> }) {
-  const [state, setState] = useState<'waiting' | 'error' | { screen: ComponentType }>('waiting');
+  const [first] = useState(() => firstState(version));
+  const [state, setState] = useState(first);
   useEffect(() => {
+    if (first !== 'waiting') return;
     let live = true;
     version
       // Chosen once: a sign-in made on pages above (the SMS step of a password reset) must not turn the
       // sign-in page below them into the main page when the user comes back to it.
-      .then(() => homeScreens[storedHome()]())
+      .then(() => {
+        const home = storedHome();
+        return loadedHomes[home] ?? loadHome(home);
+      })
       .then(
         (screen) => live && setState({ screen }),
         () => live && setState('error'),
@@ -55,7 +105,7 @@ export function AppHome({ version }: { version: Promise<string> }) {
     return () => {
       live = false;
     };
-  }, [version]);
+  }, [version, first]);
   if (state === 'waiting') {
     return (
       <div className="app-home-waiting">
@@ -97,7 +147,7 @@ function startApp(loadVersion: () => Promise<string>): void {
 let started = false;
 
 /** The root view. */
-export function App({ loadVersion = () => device.version() }: { loadVersion?: () => Promise<string> }) {
+export function App({ loadVersion = readVersion }: { loadVersion?: () => Promise<string> }) {
   const once = useRef(false);
   if (!once.current && !started) {
     once.current = true;

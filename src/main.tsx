@@ -2,7 +2,7 @@ import { createElement } from 'react';
 // The component library's global styles, before the app's own.
 import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
-import { App, preloadHome } from './App';
+import { App, preloadHome, preloadedHome, readVersion } from './App';
 import { startup } from './startup';
 import { Logger } from './core/utils/logger';
 import './app.css';
@@ -13,8 +13,12 @@ const testHooks =
 
 function run(): void {
   const render = () => createRoot(document.getElementById('root')!).render(createElement(App));
-  if (testHooks) void testHooks.then((m) => m.installTestHooks()).then(render);
-  else render();
+  const hooks = testHooks?.then((m) => m.installTestHooks());
+  // The first screen's code has been on its way since the store opened, and the version is asked for
+  // now: the root is drawn once the code is there, so that with a version the platform answers at once
+  // its first frame is the screen rather than the spinner. Nothing is drawn before.
+  void readVersion().catch(() => undefined);
+  void Promise.all([preloadedHome(), hooks]).then(render);
 }
 
 startup(run, preloadHome).catch((e: unknown) => {

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { loadHttpClientCode } from '@/core/net/httpClientCode';
 import { fileStore } from '@/core/platform/fileStore';
 
 // Chat files are fetched from wherever the IM service keeps them: on a client of their own, with no base
@@ -35,12 +36,15 @@ export const partialPath = (path: string) => `${path}.part`;
  * transport error. The URL leaves `ImDownloads` whatever the outcome.
  */
 export async function downloadFile(url: string, path: string): Promise<DownloadResponse> {
-  client ??= axios.create({ validateStatus: () => true, responseType: 'arraybuffer' });
   // Nothing cancels a download today; the token is there for the one that will.
   const controller = new AbortController();
   const temp = partialPath(path);
   ImDownloads.add(url);
   try {
+    client ??= (await loadHttpClientCode()).create({
+      validateStatus: () => true,
+      responseType: 'arraybuffer',
+    });
     const res = await client.get<ArrayBuffer>(url, { signal: controller.signal });
     if (res.status === 200) {
       await fileStore.write(temp, new Uint8Array(res.data));

@@ -1,15 +1,10 @@
-import type {
-  AxiosInstance,
-  AxiosProgressEvent,
-  AxiosResponse,
-  AxiosStatic,
-  RawAxiosRequestHeaders,
-} from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/config';
 import { network } from '@/core/platform/network';
 import { SecureStore } from '@/core/store/SecureStore';
 import { Logger } from '@/core/utils/logger';
+import { loadHttpClientCode } from './httpClientCode';
 import { ExceptionHandler, FormatError, HttpFailure, toFailure, type FailureKind } from './ExceptionHandler';
 import { Method } from './Method';
 import { NetCode, NetText } from './NetError';
@@ -141,20 +136,6 @@ class Watchdog {
   }
 }
 
-// The HTTP client's code comes with the first request rather than with the first screen. A failed load
-// (the app's files unreachable) fails that request and is tried again by the next one.
-let clientCode: Promise<AxiosStatic> | undefined;
-function loadClientCode(): Promise<AxiosStatic> {
-  clientCode ??= import('axios').then(
-    (m) => m.default,
-    (e: unknown) => {
-      clientCode = undefined;
-      throw e;
-    },
-  );
-  return clientCode;
-}
-
 let shared: HttpManager | undefined;
 let storedToken: string | undefined;
 
@@ -183,7 +164,7 @@ export class HttpManager {
   /** The client, created once, when the first request needs it. */
   private async apiClient(): Promise<AxiosInstance> {
     if (this.client) return this.client;
-    const axios = await loadClientCode();
+    const axios = await loadHttpClientCode();
     if (this.client) return this.client;
     const client = axios.create({
       baseURL: config.baseUrl,
@@ -318,7 +299,7 @@ export class HttpManager {
     try {
       response = await this.send(options.signal, false, async (controller, watchdog) =>
         // A plain client: the answer is a file, not an envelope for the token check.
-        (await loadClientCode()).request({
+        (await loadHttpClientCode()).request({
           baseURL: config.baseUrl,
           url,
           method: 'GET',
