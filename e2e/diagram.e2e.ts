@@ -141,8 +141,11 @@ describe('configuration diagram', () => {
     await app.seed('quietBroker');
     const page = await openTabs('admin', 'monitor_tab/3001/2001/0/4001');
     await hook(page, 'recordScreen');
-    // the device list below has a connection of its own: it is up before the diagram's is looked for
-    await expect.poll(async () => (await app.mqtt.subscriptions()).length).toBeGreaterThan(0);
+    // the inline diagram and the device list below have a connection each: both are up before the
+    // full-screen page's is looked for, or a late one of theirs would pass for it
+    await expect
+      .poll(async () => new Set((await app.mqtt.subscriptions()).map((s) => s.clientId)).size)
+      .toBeGreaterThanOrEqual(2);
     for (const leave of ['arrow', 'system back'] as const) {
       const before = new Set((await app.mqtt.connects()).map((c) => c.clientId));
       await hook(page, 'push', 'DiagramFullScreen/3001');
