@@ -40,7 +40,7 @@ beforeEach(async () => {
 afterAll(() => closeIm());
 
 /** Uploads the bytes; the address they are served at, or the refusal as it was answered. */
-type Upload = (bytes: Buffer) => Promise<{ url: string } | { refused: unknown }>;
+type Upload = (bytes: Uint8Array<ArrayBuffer>) => Promise<{ url: string } | { refused: unknown }>;
 
 const imUpload: Upload = async (bytes) => {
   const res = await fetch(`${standin.url}/im/upload`, {
@@ -65,7 +65,7 @@ const apiUpload: Upload = async (bytes) => {
 };
 
 /** A file of n bytes that no other file of the test shares. */
-const fileOf = (n: number, fill: number) => Buffer.alloc(n, fill);
+const fileOf = (n: number, fill: number) => new Uint8Array(n).fill(fill);
 
 async function served(upload: { url: string } | { refused: unknown }): Promise<number | number[]> {
   if (!('url' in upload)) throw new Error(`refused: ${JSON.stringify(upload.refused)}`);
