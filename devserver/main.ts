@@ -13,12 +13,13 @@ const sessions = {
   ...(process.env.STANDIN_MAX_SESSIONS ? { max: Number(process.env.STANDIN_MAX_SESSIONS) } : {}),
 };
 
-// What the IM service keeps: the longest text a send may carry, and how many messages per conversation
-// and in all (the oldest go first).
+// What the IM service keeps: the longest text a send may carry, how many messages per conversation
+// and in all, and how many bytes of uploaded files (the oldest go first).
 const imLimits = {
   STANDIN_IM_MAX_TEXT: 'maxTextLength',
   STANDIN_IM_MAX_PER_CONVERSATION: 'maxPerConversation',
   STANDIN_IM_MAX_MESSAGES: 'maxMessages',
+  STANDIN_IM_MAX_FILES_BYTES: 'maxFilesBytes',
 } as const;
 const im = Object.fromEntries(
   Object.entries(imLimits)
@@ -32,6 +33,10 @@ const standin = await startStandin({
   distDir: existsSync(dist) ? dist : undefined,
   sessions,
   im,
+  // the bytes of the API's uploads kept, the oldest going first
+  ...(process.env.STANDIN_MAX_UPLOADS_BYTES
+    ? { maxUploadsBytes: Number(process.env.STANDIN_MAX_UPLOADS_BYTES) }
+    : {}),
 });
 // Tests read this line to find the port.
 console.log(`stand-in listening on ${standin.url}`);

@@ -8,6 +8,7 @@ import { expired, isPublic, sessionOf } from './auth';
 import { startBroker, type StandinBroker } from './broker';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { db, resetDb } from './data/db';
+import { configureUploads } from './data/seed';
 import { FaultTable, type Fault } from './faults';
 import { ImServer } from './im/imServer';
 import type { ImLimits } from './im/imWorld';
@@ -29,6 +30,8 @@ export interface StandinOptions {
   sessions?: Partial<SessionPolicy>;
   /** What the IM service keeps (defaults: DEFAULT_IM_LIMITS). */
   im?: Partial<ImLimits>;
+  /** Bytes of uploads kept under "/static/uploads/" (default: DEFAULT_MAX_UPLOADS_BYTES). */
+  maxUploadsBytes?: number;
 }
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
@@ -92,6 +95,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     configureSessions({ ...options.sessions, ...Object.fromEntries(defined) });
   };
   sessions();
+  configureUploads(options.maxUploadsBytes);
   resetDb();
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {

@@ -20,10 +20,14 @@ function storePicture(req: ApiRequest, field: string): { id: string; url: string
   const file = files[0];
   if (!/^image\//.test(file.type)) return fail(500, '只能上传图片文件');
   if (file.data.length === 0) return fail(500, '文件为空');
-  if (file.data.length > MAX_UPLOAD_BYTES) return fail(500, '文件过大');
   const id = randomBytes(12).toString('hex');
   const name = `${id}.jpg`;
-  db.uploads.set(name, { type: file.type, bytes: Buffer.from(file.data) });
+  // one larger than all the uploads kept is refused rather than pushing out every other
+  if (
+    file.data.length > MAX_UPLOAD_BYTES ||
+    !db.uploads.put(name, { type: file.type, bytes: Buffer.from(file.data) })
+  )
+    return fail(500, '文件过大');
   return { id, url: `${originOf(req)}/static/uploads/${name}` };
 }
 

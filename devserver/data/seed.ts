@@ -1,5 +1,5 @@
 import { sessionPolicy, SessionTable } from '../sessions';
-import type { UserFile } from '../static';
+import { KeptFiles } from '../keptFiles';
 import { imSystemUsers, projects, sampleUsers, type SampleProject, type SampleUser } from './accounts';
 import { seedLedger, type LedgerData } from './ledger';
 import { seedMonitor, type MonitorData } from './monitor';
@@ -12,7 +12,7 @@ export interface Db {
   /** Accounts (registration adds to them, password changes and avatar uploads change them). */
   users: SampleUser[];
   /** Files received by the upload endpoints, served under "/static/uploads/". */
-  uploads: Map<string, UserFile>;
+  uploads: KeptFiles;
   feedback: { userName: string; content: string; pictures: string; time: number }[];
   projects: SampleProject[];
   /** The help centre's categories, below its one root. */
@@ -23,12 +23,24 @@ export interface Db {
   monitor: MonitorData;
 }
 
+/** Bytes of uploaded files kept in all, the oldest going first; a larger upload is refused. */
+export const DEFAULT_MAX_UPLOADS_BYTES = 100 * 1024 * 1024;
+let maxUploadsBytes = DEFAULT_MAX_UPLOADS_BYTES;
+
+/** Sets the bytes of uploads kept (the stand-in's start does, from its options); from the next upload on. */
+export function configureUploads(maxBytes?: number): void {
+  maxUploadsBytes =
+    maxBytes !== undefined && Number.isFinite(maxBytes) && maxBytes >= 1
+      ? Math.floor(maxBytes)
+      : DEFAULT_MAX_UPLOADS_BYTES;
+}
+
 export function seed(): Db {
   const ledger = seedLedger();
   return {
     tokens: new SessionTable(sessionPolicy),
     users: sampleUsers(),
-    uploads: new Map(),
+    uploads: new KeptFiles(() => maxUploadsBytes),
     feedback: [],
     projects: structuredClone(projects),
     help: structuredClone(helpCategories),

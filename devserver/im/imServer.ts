@@ -10,6 +10,7 @@ import { ImErrorCode } from '../../src/im/sdk/imCodes';
 import { IM_TICKET_HEADER, type ImRequestFrame } from '../../src/im/sdk/imWire';
 import { ImWorld, takeFault, type Answer, type ImLimits } from './imWorld';
 import { seedIm, type ImScenario } from './imSeed';
+import { KeptFiles } from '../keptFiles';
 import { serveUpload, type UserFile } from '../static';
 
 const MAX_UPLOAD = 50 * 1024 * 1024;
@@ -34,7 +35,7 @@ export class ImServer {
   private sessions = new Map<string, Conn>();
   private conns = new Set<Conn>();
   private tickets = new Map<string, string>();
-  private files = new Map<string, StoredFile>();
+  private files = new KeptFiles<StoredFile>(() => this.world.limits.maxFilesBytes);
   private stalled = new Set<ServerResponse>();
   private ops!: Record<string, Op>;
   /** Where the stand-in is served, for the addresses of its files (set once it listens). */
@@ -57,7 +58,7 @@ export class ImServer {
   /** Keeps a file and answers its address. */
   private putFile(bytes: Buffer, type: string, stallAfter?: number) {
     const id = randomBytes(16).toString('hex');
-    this.files.set(id, { bytes, type, stallAfter });
+    this.files.put(id, { bytes, type, stallAfter });
     return { uuid: id, url: `${this.origin}/im/files/${id}`, size: bytes.length };
   }
 
@@ -207,14 +208,15 @@ export class ImServer {
     const ticket = req.headers[IM_TICKET_HEADER];
     const user = typeof ticket === 'string' ? this.tickets.get(ticket) : undefined;
     if (!user) return this.json(res, 401, { code: ImErrorCode.notSignedIn, desc: 'not signed in' });
+    // A file larger than all the service keeps would only push out every other one.
+    const max = Math.min(MAX_UPLOAD, this.files.maxBytes());
     const declared = Number(req.headers['content-length'] ?? NaN);
-    if (declared > MAX_UPLOAD)
-      return this.json(res, 413, { code: ImErrorCode.uploadFailed, desc: 'too large' });
+    if (declared > max) return this.json(res, 413, { code: ImErrorCode.uploadFailed, desc: 'too large' });
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_UPLOAD) {
+      if (size > max) {
         this.json(res, 413, { code: ImErrorCode.uploadFailed, desc: 'too large' });
         req.destroy();
       } else chunks.push(c);
@@ -225,10 +227,12 @@ export class ImServer {
       // The file is kept under an id of our own; nothing the client sends becomes part of a path.
       const id = randomBytes(16).toString('hex');
       const type = String(req.headers['content-type'] ?? '');
-      this.files.set(id, {
+      const kept = this.files.put(id, {
         bytes: Buffer.concat(chunks),
         type: /^[a-z]+\/[a-z0-9.+-]+$/i.test(type) ? type : 'application/octet-stream',
       });
+      // the limit was lowered while this one came in
+      if (!kept) return this.json(res, 413, { code: ImErrorCode.uploadFailed, desc: 'too large' });
       const host = req.headers.host ?? '127.0.0.1';
       this.json(res, 200, {
         code: 0,

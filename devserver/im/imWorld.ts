@@ -48,12 +48,15 @@ export interface ImLimits {
   maxPerConversation: number;
   /** Messages kept in all conversations together, the oldest going first. */
   maxMessages: number;
+  /** Bytes of uploaded files kept in all, the oldest going first; a larger upload is refused. */
+  maxFilesBytes: number;
 }
 
 export const DEFAULT_IM_LIMITS: ImLimits = {
   maxTextLength: 5000,
   maxPerConversation: 10_000,
   maxMessages: 20_000,
+  maxFilesBytes: 200 * 1024 * 1024,
 };
 
 /** Hands an event to the signed-in session of a user (nothing when the user is offline). */
@@ -157,7 +160,7 @@ export class ImWorld {
     this.setLimits(limits);
   }
 
-  /** Changes the limits given (each a whole number from 1); they hold from the next message on. */
+  /** Changes the limits given (each a whole number from 1); they hold from the next message or file on. */
   setLimits(limits: Partial<Record<keyof ImLimits, unknown>>): void {
     for (const key of Object.keys(DEFAULT_IM_LIMITS) as (keyof ImLimits)[]) {
       const v = limits[key];
