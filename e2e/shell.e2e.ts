@@ -67,8 +67,9 @@ describe('app shell', () => {
       await route.continue();
     });
     await page.goto(`${app.url}/`);
+    // It shows once the start has taken longer than a fast one would.
     const spinner = page.locator('#root .app-spinner');
-    await expect.poll(() => spinner.isVisible()).toBe(true);
+    await expect.poll(() => spinner.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await page.locator('[data-screen]').count()).toBe(0);
     release();
     await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
