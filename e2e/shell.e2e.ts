@@ -59,6 +59,24 @@ describe('app shell', () => {
     await forReview(page, 'shell-first-start');
   });
 
+  it("while the first screen's code is on its way the page shows the spinner, and the screen replaces it", async () => {
+    const page = await app.page(agreed);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/signInScreens-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${app.url}/`);
+    // It shows once the start has taken longer than a fast one would.
+    const spinner = page.locator('#root .app-spinner');
+    await expect.poll(() => spinner.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('[data-screen]').count()).toBe(0);
+    release();
+    await expect.poll(() => page.locator('[data-screen="LoginPage"]').count()).toBe(1);
+    expect(await spinner.count()).toBe(0);
+  });
+
   // The app sends the stored "kLanguage"; a browser will not send it empty and puts its own language there.
   it.each([
     ['', 'zh-CN'],

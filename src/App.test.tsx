@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppHome, preloadHome, preloadedHome, readVersion } from './App';
@@ -18,6 +19,18 @@ describe('the first screen', () => {
     expect(container.querySelector('.app-spinner')).not.toBeNull();
     fail(new Error('no version'));
     expect(await screen.findByText('未知错误')).toBeTruthy();
+  });
+
+  it("index.html's static spinner, shown before any script, is the one the home draws while waiting", () => {
+    // Compared as trees: the page's markup is formatted by hand, and styles may be written either way.
+    const normal = (root: Element) => {
+      for (const el of root.querySelectorAll('[style]'))
+        el.setAttribute('style', (el as HTMLElement).style.cssText);
+      return root.innerHTML.replace(/>\s+</g, '><').trim();
+    };
+    const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+    const { container } = render(<AppHome version={new Promise(() => undefined)} />);
+    expect(normal(page.getElementById('root')!)).toBe(normal(container));
   });
 
   it.each([

@@ -109,7 +109,7 @@ export function AppHome({ version }: { version: Promise<string> }) {
   if (state === 'waiting') {
     return (
       <div className="app-home-waiting">
-        <Spinner size={40} color="var(--adm-color-primary)" />
+        <Spinner size={40} stroke={4} color="var(--adm-color-primary)" />
       </div>
     );
   }
