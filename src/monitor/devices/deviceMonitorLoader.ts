@@ -30,8 +30,9 @@ export interface DeviceMonitorOptions {
 }
 
 const INITIAL_LABELS = ['全部设备'];
-/** Requests sent per task while a load fans out, so the rows paint first and no task runs long. */
-const FAN_OUT = 25;
+/** While a load fans out, each task sends requests for this long at most, then yields: the rows paint
+ * first, and no task runs long on a slow device or a busy one. */
+const FAN_OUT_SLICE_MS = 8;
 
 const nextFrame = (fn: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn);
@@ -231,13 +232,14 @@ export class DeviceMonitorLoader {
     }
   }
 
-  /** Runs the jobs in order, a few per task, while the load is current. */
+  /** Runs the jobs in order, a slice of time per task, while the load is current. */
   private fanOut(gen: number, jobs: (() => void)[]) {
     let at = 0;
     const step = () => {
-      if (gen !== this.generation || this.disposed) return;
-      const end = Math.min(at + FAN_OUT, jobs.length);
-      for (; at < end; at++) jobs[at]();
+      if (gen !== this.generation || this.disposed || jobs.length === 0) return;
+      const until = performance.now() + FAN_OUT_SLICE_MS;
+      do jobs[at++]();
+      while (at < jobs.length && performance.now() < until);
       if (at < jobs.length) setTimeout(step, 0);
     };
     setTimeout(step, 0);
