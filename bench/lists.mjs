@@ -11,16 +11,17 @@
 //   BENCH_ONLY=devices | chat             (one of the two)
 //   BENCH_CHAT_PAGES=10                   (older pages pulled in each chat round; default 10)
 //   BENCH_SKIP_BUILD=1                    (reuse dist/)
+//   BENCH_QUICK=1                         (one round, no warm-up, one older page)
 import { CHATS, measureChat } from './chatBench.mjs';
-import { median } from './benchSetup.mjs';
+import { benchRounds, median, quick, within } from './benchSetup.mjs';
 import { quantile, startBench } from './monitorBench.mjs';
 
-const rounds = Number(process.env.BENCH_RUNS ?? 5);
+const rounds = benchRounds(5);
 const bench = await startBench();
 
 /** Scrolls the list to its end a screen at a time, one step per frame; resolves with the steps. */
 async function scrollToEnd(page) {
-  return page.evaluate(async () => {
+  const scrolling = page.evaluate(async () => {
     const scroller = document.querySelector('[data-testid="device-rows"] [data-testid="virtuoso-scroller"]');
     let steps = 0;
     while (
@@ -34,6 +35,7 @@ async function scrollToEnd(page) {
     }
     return steps;
   });
+  return within('the end of the device list', scrolling);
 }
 
 async function measure(scenario) {
@@ -52,14 +54,17 @@ async function measure(scenario) {
 }
 
 const only = process.env.BENCH_ONLY;
-const chatPages = Number(process.env.BENCH_CHAT_PAGES ?? 10);
+const chatPages = quick ? 1 : Number(process.env.BENCH_CHAT_PAGES ?? 10);
 const kinds = { small: 'tenMonitoredDevices', large: 'thousandMonitoredDevices' };
 const runs = { small: [], large: [] };
 const chats = { small: [], large: [] };
 try {
   if (only !== 'chat') {
-    await measure(kinds.small);
-    await measure(kinds.large);
+    // A throw-away run of each warms the processes alike.
+    if (!quick) {
+      await measure(kinds.small);
+      await measure(kinds.large);
+    }
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 ? ['large', 'small'] : ['small', 'large'];
       for (const k of order) runs[k].push(await measure(kinds[k]));
@@ -69,8 +74,10 @@ try {
   }
   if (only !== 'devices') {
     // The small chat has no older page to pull.
-    await measureChat(bench, CHATS.small, 0);
-    await measureChat(bench, CHATS.large, 1);
+    if (!quick) {
+      await measureChat(bench, CHATS.small, 0);
+      await measureChat(bench, CHATS.large, 1);
+    }
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 ? ['large', 'small'] : ['small', 'large'];
       for (const k of order) chats[k].push(await measureChat(bench, CHATS[k], k === 'large' ? chatPages : 0));
