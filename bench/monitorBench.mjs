@@ -17,10 +17,11 @@ export async function startBench() {
   const control = tools.controlClient(() => server.url);
 
   /** A fresh context on the main page of a user (the operator sunqi unless given), with the long tasks
-   * noted from now on. */
-  async function mainPage(user = { userName: 'sunqi', userId: 6, nickName: '孙七' }) {
+   * noted from now on; with `permissions` in place of the user's own when given. */
+  async function mainPage(user = { userName: 'sunqi', userId: 6, nickName: '孙七' }, options = {}) {
     const token = `bench-${Math.random().toString(36).slice(2)}`;
-    const { permissions } = await control.signIn(user.userName, { token });
+    const signedIn = await control.signIn(user.userName, { token });
+    const permissions = options.permissions ?? signedIn.permissions;
     const context = await browser.newContext(phone);
     const store = encrypted({
       HasAgree: 'TRUE',
