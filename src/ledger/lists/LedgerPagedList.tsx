@@ -55,11 +55,11 @@ const COMPONENTS = { List: RowList, Item: RowItem };
 export function LedgerPagedList<R>({ testId, loader, state, rowKey, renderRow }: LedgerPagedListProps<R>) {
   // The list element scrolls: the pull-down, the rows and the paging footer move together in it.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The height of the drawn rows: the footer looks whether it is near the screen's end only once the rows
-  // stand above it (the list draws them after its first pass, and in a hidden tab not at all).
-  const [rowsHeight, setRowsHeight] = useState(0);
+  // The footer looks whether it is near the screen's end only once rows stand above it: the list draws
+  // them after its first pass, and in a hidden tab not at all.
+  const [drawn, setDrawn] = useState(false);
   const empty = state.rows.length === 0;
-  if (empty && rowsHeight !== 0) setRowsHeight(0);
+  if (empty && drawn) setDrawn(false);
   return (
     <div
       className="ledger-list"
@@ -78,11 +78,11 @@ export function LedgerPagedList<R>({ testId, loader, state, rowKey, renderRow }:
             components={COMPONENTS}
             computeItemKey={(i, row) => `${i}:${rowKey(row)}`}
             itemContent={(_, row) => renderRow(row)}
-            totalListHeightChanged={setRowsHeight}
+            totalListHeightChanged={(height) => setDrawn(height > 0)}
           />
         ) : null}
         {/* A new first page starts a new footer: an old failure must not keep it from loading. */}
-        {empty || rowsHeight > 0 ? (
+        {empty || drawn ? (
           <InfiniteScroll
             key={state.generation}
             hasMore={state.hasMore}
