@@ -6,10 +6,11 @@
 //
 //   BENCH_SECONDS=20 BENCH_RATE=200 node bench/live.mjs
 //   BENCH_SKIP_BUILD=1                    (reuse dist/)
-import { median } from './benchSetup.mjs';
+//   BENCH_QUICK=1                         (3 s of each rate)
+import { median, quick, WAIT_MS, within } from './benchSetup.mjs';
 import { quantile, startBench, TOPIC } from './monitorBench.mjs';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 20);
+const seconds = quick ? 3 : Number(process.env.BENCH_SECONDS ?? 20);
 const rate = Number(process.env.BENCH_RATE ?? 200);
 const bench = await startBench();
 
@@ -38,9 +39,22 @@ async function run(perSecond, duration) {
       ...new Set(els.map((e) => e.dataset.channel)),
     ]);
     // the chips on the screen first, then other channels of the list, 100 in all
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="value-chip"]').length > 0);
+    await within(
+      'a value chip',
+      page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="value-chip"]').length > 0,
+        undefined,
+        {
+          timeout: 0,
+        },
+      ),
+    );
     let subscribed = [];
-    for (let i = 0; i < 600 && subscribed.length < 100; i++) {
+    for (const end = Date.now() + WAIT_MS; subscribed.length < 100;) {
+      if (Date.now() > end)
+        throw new Error(
+          `100 subscribed channels did not appear within ${WAIT_MS / 1000} s (${subscribed.length})`,
+        );
       subscribed = (await bench.control.mqtt.subscriptions()).map((s) => s.topic.slice(TOPIC.length + 1));
       if (subscribed.length < 100) await new Promise((r) => setTimeout(r, 100));
     }
@@ -67,8 +81,14 @@ async function run(perSecond, duration) {
     }
     await Promise.all(pending);
     await page.waitForTimeout(500);
-    const painted = await page.evaluate(() => window.__painted);
-    const longest = await page.evaluate(() => window.__longest);
+    const painted = await within(
+      'the painted values',
+      page.evaluate(() => window.__painted),
+    );
+    const longest = await within(
+      'the longest task',
+      page.evaluate(() => window.__longest),
+    );
     const latencies = Object.entries(painted)
       .filter(([n, at]) => at !== null && sent.has(n))
       .map(([n, at]) => at - sent.get(n));
@@ -81,7 +101,7 @@ async function run(perSecond, duration) {
 let base;
 let load;
 try {
-  base = await run(1, Math.min(seconds, 10));
+  base = await run(1, quick ? seconds : Math.min(seconds, 10));
   load = await run(rate, seconds);
 } finally {
   await bench.close();
