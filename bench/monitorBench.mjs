@@ -17,7 +17,9 @@ export async function startBench() {
   const control = tools.controlClient(() => server.url);
 
   /** A fresh context on the main page of a user (the operator sunqi unless given), with the long tasks
-   * noted from now on; with `permissions` in place of the user's own when given. */
+   * noted from now on; with `permissions` in place of the user's own when given. It resolves once the
+   * main page has drawn its home (no request answered and no long task for a second), so what follows
+   * times its own work, not the tail of the home's. */
   async function mainPage(user = { userName: 'sunqi', userId: 6, nickName: '孙七' }, options = {}) {
     const token = `bench-${Math.random().toString(36).slice(2)}`;
     const signedIn = await control.signIn(user.userName, { token });
@@ -34,13 +36,28 @@ export async function startBench() {
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       window.__longest = 0;
+      window.__lastBusy = 0;
+      performance.setResourceTimingBufferSize(100_000);
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+        for (const e of list.getEntries()) {
+          window.__longest = Math.max(window.__longest, e.duration);
+          window.__lastBusy = Math.max(window.__lastBusy, e.startTime + e.duration);
+        }
       }).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lastBusy = Math.max(window.__lastBusy, e.responseEnd);
+      }).observe({ type: 'resource', buffered: true });
     }, store);
     const page = await context.newPage();
     await within('the app', page.goto(`${server.url}/`, { timeout: 0 }));
     await within('the main page', page.locator('[data-screen="MainPage"]').waitFor({ timeout: 0 }));
+    await within(
+      'a quiet main page',
+      page.waitForFunction(() => performance.now() - window.__lastBusy > 1000, undefined, {
+        timeout: 0,
+        polling: 100,
+      }),
+    );
     return { context, page };
   }
 
