@@ -26,16 +26,16 @@ function watchPaints() {
   window.__painted = {};
   window.__paintedAt = {};
   const waiting = [];
-  const drawn = new MessageChannel();
-  drawn.port1.onmessage = () => {
+  const drawn = () => {
     const at = performance.now();
     for (const n of waiting.splice(0)) {
       window.__paintedAt[n] = at;
       window.__painted[n] = performance.timeOrigin + at;
     }
   };
+  // at the highest priority, ahead of the page's own timers and messages waiting meanwhile
   const frame = () => {
-    drawn.port2.postMessage(0);
+    window.scheduler.postTask(drawn, { priority: 'user-blocking' });
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

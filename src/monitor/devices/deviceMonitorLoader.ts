@@ -30,9 +30,10 @@ export interface DeviceMonitorOptions {
 }
 
 const INITIAL_LABELS = ['全部设备'];
-/** While a load fans out, each task sends requests for this long at most, then yields: the rows paint
- * first, and no task runs long on a slow device or a busy one. */
-const FAN_OUT_SLICE_MS = 8;
+/** While a load fans out, each task sends requests (or subscribes) for this long at most, then yields:
+ * the rows paint first, no task runs long on a slow device or a busy one, and live values that arrive
+ * meanwhile wait for a short slice only. */
+const FAN_OUT_SLICE_MS = 2;
 /** Requests of a fan-out waiting for their answers at most: a browser sends only a few to one host at
  * once and queues the rest, and it refuses new ones (net::ERR_INSUFFICIENT_RESOURCES) once thousands
  * queue, as the last values of a thousand devices on a slow back end would. */
