@@ -125,6 +125,18 @@ function antdIndexWithoutSideEffects(): Plugin {
   };
 }
 
+/**
+ * The broker client is one prebuilt file of a hundred small modules that all run as it loads. Marked so,
+ * the browser compiles its functions while the file streams in, off the main thread, rather than one by
+ * one in the task that runs it. The mark goes on after minification, which would drop it.
+ */
+const compiledWhileStreaming =
+  (packages: readonly string[]) =>
+  (chunk: { moduleIds: readonly string[] }): string =>
+    chunk.moduleIds.some((id) => packages.some((p) => id.includes(`/node_modules/${p}/`)))
+      ? '//# allFunctionsCalledOnLoad'
+      : '';
+
 const config: UserConfig = {
   plugins: [
     react(),
@@ -139,6 +151,7 @@ const config: UserConfig = {
     manifest: true,
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
+      output: { postBanner: compiledWhileStreaming(['mqtt']) },
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...Object.fromEntries(

@@ -70,6 +70,30 @@ export async function benchTools({ extraArgs = [] } = {}) {
   return { startStandin, controlClient, browser, encrypted, close };
 }
 
+/** Quick mode (BENCH_QUICK=1): one round and short runs, only to show that a benchmark runs to its end
+ * and prints its figures (npm test runs every benchmark so). */
+export const quick = Boolean(process.env.BENCH_QUICK);
+
+/** The rounds of a benchmark: BENCH_RUNS, else `standard`; one in quick mode. */
+export const benchRounds = (standard) => (quick ? 1 : Number(process.env.BENCH_RUNS ?? standard));
+
+/** How long any one wait of a benchmark may take, on a loaded machine as well. */
+export const WAIT_MS = 60_000;
+
+/** `work` (a promise or a function giving one), or an error naming `what` did not appear once `ms` have
+ * passed. The caller's finally closes the page, which ends whatever still waits in it. */
+export async function within(what, work, ms = WAIT_MS) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not appear within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([typeof work === 'function' ? work() : work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;

@@ -3,12 +3,14 @@
 // against the 20-message chat with 李四 (the stand-in's "longChat" IM scenario), each opened on its own
 // page in a fresh browser context.
 
+import { WAIT_MS, within } from './benchSetup.mjs';
+
 const ADMIN = { userName: 'admin', userId: 1, nickName: '系统管理员' };
 export const CHATS = { small: 'master_3', large: 'master_2' };
 
 /** A finger dragging the list down from its top and letting go; gives the page's time of the release. */
 async function pullDown(page) {
-  const box = await page.getByTestId('message-list').boundingBox();
+  const box = await within('the message list', page.getByTestId('message-list').boundingBox({ timeout: 0 }));
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
@@ -35,8 +37,11 @@ export async function measureChat(bench, peer, pages) {
   await bench.control.im.seed('longChat');
   const { context, page } = await bench.mainPage(ADMIN);
   try {
-    await page.waitForFunction(() => window.__app.im().connectState === 5);
-    const open = await page.evaluate(async (peerId) => {
+    await within(
+      'the IM connection',
+      page.waitForFunction(() => window.__app.im().connectState === 5, undefined, { timeout: 0 }),
+    );
+    const opening = page.evaluate(async (peerId) => {
       window.__longest = 0;
       const t0 = performance.now();
       void window.__app.openMessageList({
@@ -56,30 +61,42 @@ export async function measureChat(bench, peer, pages) {
       await new Promise((r) => requestAnimationFrame(() => r()));
       return performance.now() - t0;
     }, peer);
+    const open = await within(`a row of the chat with ${peer}`, opening);
     const openLongest = await page.evaluate(() => window.__longest);
     const list = page.getByTestId('message-list');
     const older = [];
     for (let i = 0; i < pages; i++) {
-      const before = Number(await list.getAttribute('data-rows'));
+      const before = Number(await list.getAttribute('data-rows', { timeout: WAIT_MS }));
       // The list's own moves (the jump to its end, the jump back after a page) are over first.
-      await page.waitForFunction(() => {
-        const el = document.querySelector('[data-testid="message-list"]');
-        const pull = el.querySelector('[data-pull-status]')?.getAttribute('data-pull-status');
-        return (el.getAttribute('data-scrolls-pending') ?? '0') === '0' && pull === 'pulling';
-      });
+      await within(
+        'a still message list, ready to pull',
+        page.waitForFunction(
+          () => {
+            const el = document.querySelector('[data-testid="message-list"]');
+            const pull = el.querySelector('[data-pull-status]')?.getAttribute('data-pull-status');
+            return (el.getAttribute('data-scrolls-pending') ?? '0') === '0' && pull === 'pulling';
+          },
+          undefined,
+          { timeout: 0 },
+        ),
+      );
       await list.evaluate((el) => el.scrollTo(0, 0));
       const t0 = await pullDown(page);
-      await page.waitForFunction(
-        (n) => Number(document.querySelector('[data-testid="message-list"]').getAttribute('data-rows')) > n,
-        before,
+      await within(
+        `older messages (page ${i + 1})`,
+        page.waitForFunction(
+          (n) => Number(document.querySelector('[data-testid="message-list"]').getAttribute('data-rows')) > n,
+          before,
+          { timeout: 0 },
+        ),
       );
       older.push(
         (await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))) -
           t0,
       );
     }
-    const rows = Number(await list.getAttribute('data-rows'));
-    const scroll = await list.evaluate(async (el) => {
+    const rows = Number(await list.getAttribute('data-rows', { timeout: WAIT_MS }));
+    const scrolling = list.evaluate(async (el) => {
       el.scrollTop = el.scrollHeight;
       await new Promise((r) => requestAnimationFrame(() => r()));
       window.__longest = 0;
@@ -91,6 +108,7 @@ export async function measureChat(bench, peer, pages) {
       }
       return { steps, longest: window.__longest };
     });
+    const scroll = await within('the top of the chat', scrolling);
     return { open, openLongest, older, rows, ...scroll };
   } finally {
     await context.close();

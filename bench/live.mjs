@@ -3,25 +3,48 @@
 // quiet but for this program, which publishes 200 messages a second to 100 of the list's channels for
 // 20 s. Prints p50 and p95 of publish -> painted (for the chips on the screen) and the longest
 // main-thread task meanwhile. The baseline in the same run is one message a second to the same channels.
+// Inside the page (through the app's test hooks) it also times each value from the moment the app's
+// broker connection hands it over to the end of the frame that draws it.
 //
 //   BENCH_SECONDS=20 BENCH_RATE=200 node bench/live.mjs
 //   BENCH_SKIP_BUILD=1                    (reuse dist/)
-import { median } from './benchSetup.mjs';
+//   BENCH_QUICK=1                         (3 s of each rate)
+import { median, quick, WAIT_MS, within } from './benchSetup.mjs';
 import { quantile, startBench, TOPIC } from './monitorBench.mjs';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 20);
+const seconds = quick ? 3 : Number(process.env.BENCH_SECONDS ?? 20);
 const rate = Number(process.env.BENCH_RATE ?? 200);
 const bench = await startBench();
 
-/** In the page: the epoch time of the frame after a chip first shows the text "m<seq>". */
+/**
+ * In the page: when a chip first shows the text "m<seq>", the page time (`__paintedAt`) and the epoch
+ * time (`__painted`) of the end of the first frame that draws it. Each frame's animation callback posts
+ * a task, which runs once that frame is drawn; a chip changed before it (in an earlier task, or in this
+ * frame's own callbacks) is drawn by that frame.
+ */
 function watchPaints() {
   window.__painted = {};
+  window.__paintedAt = {};
+  const waiting = [];
+  const drawn = () => {
+    const at = performance.now();
+    for (const n of waiting.splice(0)) {
+      window.__paintedAt[n] = at;
+      window.__painted[n] = performance.timeOrigin + at;
+    }
+  };
+  // at the highest priority, ahead of the page's own timers and messages waiting meanwhile
+  const frame = () => {
+    window.scheduler.postTask(drawn, { priority: 'user-blocking' });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   const root = document.querySelector('[data-testid="device-monitor-list"]');
   const seen = (text) => {
     const m = /m(\d+)/.exec(text ?? '');
     if (!m || window.__painted[m[1]] !== undefined) return;
     window.__painted[m[1]] = null;
-    requestAnimationFrame(() => (window.__painted[m[1]] = performance.timeOrigin + performance.now()));
+    waiting.push(m[1]);
   };
   new MutationObserver((records) => {
     for (const r of records) seen(r.target.textContent);
@@ -33,14 +56,28 @@ async function run(perSecond, duration) {
   await bench.control.seed('thousandMonitoredDevices', 'quietBroker');
   const { context, page } = await bench.mainPage();
   try {
+    await page.evaluate(() => window.__app.live.recordArrivals());
     await bench.openList(page);
     const onScreen = await page.$$eval('[data-testid="value-chip"]', (els) => [
       ...new Set(els.map((e) => e.dataset.channel)),
     ]);
     // the chips on the screen first, then other channels of the list, 100 in all
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="value-chip"]').length > 0);
+    await within(
+      'a value chip',
+      page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="value-chip"]').length > 0,
+        undefined,
+        {
+          timeout: 0,
+        },
+      ),
+    );
     let subscribed = [];
-    for (let i = 0; i < 600 && subscribed.length < 100; i++) {
+    for (const end = Date.now() + WAIT_MS; subscribed.length < 100;) {
+      if (Date.now() > end)
+        throw new Error(
+          `100 subscribed channels did not appear within ${WAIT_MS / 1000} s (${subscribed.length})`,
+        );
       subscribed = (await bench.control.mqtt.subscriptions()).map((s) => s.topic.slice(TOPIC.length + 1));
       if (subscribed.length < 100) await new Promise((r) => setTimeout(r, 100));
     }
@@ -67,12 +104,25 @@ async function run(perSecond, duration) {
     }
     await Promise.all(pending);
     await page.waitForTimeout(500);
-    const painted = await page.evaluate(() => window.__painted);
-    const longest = await page.evaluate(() => window.__longest);
+    const painted = await within(
+      'the painted values',
+      page.evaluate(() => window.__painted),
+    );
+    const longest = await within(
+      'the longest task',
+      page.evaluate(() => window.__longest),
+    );
+    const { arrived, paintedAt } = await within(
+      'the arrival times',
+      page.evaluate(() => ({ arrived: window.__app.live.arrivals(), paintedAt: window.__paintedAt })),
+    );
     const latencies = Object.entries(painted)
       .filter(([n, at]) => at !== null && sent.has(n))
       .map(([n, at]) => at - sent.get(n));
-    return { latencies, longest, published: seq };
+    const inPage = Object.entries(paintedAt)
+      .filter(([n]) => arrived[`m${n}`] !== undefined)
+      .map(([n, at]) => at - arrived[`m${n}`]);
+    return { latencies, inPage, longest, published: seq };
   } finally {
     await context.close();
   }
@@ -81,7 +131,7 @@ async function run(perSecond, duration) {
 let base;
 let load;
 try {
-  base = await run(1, Math.min(seconds, 10));
+  base = await run(1, quick ? seconds : Math.min(seconds, 10));
   load = await run(rate, seconds);
 } finally {
   await bench.close();
@@ -90,11 +140,12 @@ const line = (label, r) =>
   console.log(
     `${label}: ${r.published} published, ${r.latencies.length} painted on screen; publish -> painted ` +
       `p50 ${median(r.latencies).toFixed(0)} ms, p95 ${quantile(r.latencies, 0.95).toFixed(0)} ms; longest task ` +
-      `${r.longest.toFixed(0)} ms`,
+      `${r.longest.toFixed(0)} ms; in the page, arrival -> painted p50 ${median(r.inPage).toFixed(0)} ms, ` +
+      `p95 ${quantile(r.inPage, 0.95).toFixed(0)} ms`,
   );
 line('baseline, 1 message/s', base);
 line(`${rate} messages/s to 100 channels for ${seconds} s`, load);
 console.log(
   `p95 ratio to the baseline: ${(quantile(load.latencies, 0.95) / quantile(base.latencies, 0.95)).toFixed(2)}; ` +
-    'goal: p95 <= 50 ms',
+    'goal: <= 1.2; in the page, arrival -> painted p95 goal: <= 20 ms',
 );

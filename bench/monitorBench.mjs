@@ -3,10 +3,11 @@
 // route), the stand-in on a free port, Chromium at a phone's size, and the device list of the cold
 // station's monitoring configuration opened for a signed-in operator.
 import { join } from 'node:path';
-import { benchTools, buildApp, phone, root } from './benchSetup.mjs';
+import { benchTools, buildApp, phone, root, within } from './benchSetup.mjs';
 
 export const TOPIC = 'qingfeng/standin';
-const LIST_ROUTE = 'monitor_tab/%20/2001/0/4001';
+// Type "2" opens the monitoring tabs on 设备列表 (the first tab, 组态图, is not the operator's to see).
+const LIST_ROUTE = 'monitor_tab/%20/2001/2/4001';
 
 export async function startBench() {
   if (!process.env.BENCH_SKIP_BUILD) buildApp({ testHooks: true });
@@ -16,10 +17,13 @@ export async function startBench() {
   const control = tools.controlClient(() => server.url);
 
   /** A fresh context on the main page of a user (the operator sunqi unless given), with the long tasks
-   * noted from now on. */
-  async function mainPage(user = { userName: 'sunqi', userId: 6, nickName: '孙七' }) {
+   * noted from now on; with `permissions` in place of the user's own when given. It resolves once the
+   * main page has drawn its home (no request answered and no long task for a second), so what follows
+   * times its own work, not the tail of the home's. */
+  async function mainPage(user = { userName: 'sunqi', userId: 6, nickName: '孙七' }, options = {}) {
     const token = `bench-${Math.random().toString(36).slice(2)}`;
-    const { permissions } = await control.signIn(user.userName, { token });
+    const signedIn = await control.signIn(user.userName, { token });
+    const permissions = options.permissions ?? signedIn.permissions;
     const context = await browser.newContext(phone);
     const store = encrypted({
       HasAgree: 'TRUE',
@@ -32,19 +36,34 @@ export async function startBench() {
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       window.__longest = 0;
+      window.__lastBusy = 0;
+      performance.setResourceTimingBufferSize(100_000);
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+        for (const e of list.getEntries()) {
+          window.__longest = Math.max(window.__longest, e.duration);
+          window.__lastBusy = Math.max(window.__lastBusy, e.startTime + e.duration);
+        }
       }).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lastBusy = Math.max(window.__lastBusy, e.responseEnd);
+      }).observe({ type: 'resource', buffered: true });
     }, store);
     const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.locator('[data-screen="MainPage"]').waitFor();
+    await within('the app', page.goto(`${server.url}/`, { timeout: 0 }));
+    await within('the main page', page.locator('[data-screen="MainPage"]').waitFor({ timeout: 0 }));
+    await within(
+      'a quiet main page',
+      page.waitForFunction(() => performance.now() - window.__lastBusy > 1000, undefined, {
+        timeout: 0,
+        polling: 100,
+      }),
+    );
     return { context, page };
   }
 
   /** Opens the device list; resolves with the milliseconds from the push to the first painted card. */
   async function openList(page) {
-    return page.evaluate(async (route) => {
+    const open = page.evaluate(async (route) => {
       window.__longest = 0;
       const t0 = performance.now();
       window.__app.push(route);
@@ -59,6 +78,7 @@ export async function startBench() {
       await new Promise((r) => requestAnimationFrame(() => r()));
       return performance.now() - t0;
     }, LIST_ROUTE);
+    return within('a device card of the device list (设备列表)', open);
   }
 
   async function close() {

@@ -5,21 +5,25 @@
 //
 //   BENCH_RUNS=25 npm run bench:start     (rounds; default 15)
 //   BENCH_SKIP_BUILD=1                    (reuse dist/ and the blank page's last build)
+//   BENCH_QUICK=1                         (one round, no warm-up)
 // The page-side functions below run in the browser.
 /* global window, document, requestAnimationFrame, MutationObserver */
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { benchTools, buildApp, median, phone, root } from './benchSetup.mjs';
+import { benchRounds, benchTools, buildApp, median, phone, quick, root, within } from './benchSetup.mjs';
 
 const blankOut = join(root, 'node_modules', '.bench', 'blank');
-const rounds = Number(process.env.BENCH_RUNS ?? 15);
+const rounds = benchRounds(15);
 const USER_FIELD = 'input[placeholder="请输入用户名"]';
 const BOTTOM_BAR = '[data-testid="main-tab-bar"]';
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  // The app as `npm start` builds it (no test hooks), and the blank page with the same Vite and plugin.
-  buildApp({ testHooks: false });
+const skipBuild = Boolean(process.env.BENCH_SKIP_BUILD);
+// The app as `npm start` builds it (no test hooks), and the blank page with the same Vite and plugin; a
+// fresh clone has no blank page to reuse.
+if (!skipBuild) buildApp({ testHooks: false });
+if (!skipBuild || !existsSync(join(blankOut, 'index.html'))) {
   await build({
     configFile: false,
     root: join(root, 'bench', 'blank'),
@@ -85,11 +89,14 @@ async function measure(kind) {
     }
     await context.addInitScript(watch, selector);
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__shown ?? false, undefined, {
-      timeout: 30_000,
-      polling: 'raf',
-    });
+    await within(
+      kind === 'blank' ? 'the blank page' : 'the app',
+      page.goto(url, { waitUntil: 'commit', timeout: 0 }),
+    );
+    const handle = await within(
+      `${kind === 'warm' ? 'the bottom bar' : 'the input'} (${selector}) of the ${kind} page`,
+      page.waitForFunction(() => window.__shown ?? false, undefined, { timeout: 0, polling: 'raf' }),
+    );
     return await handle.jsonValue();
   } finally {
     await context.close();
@@ -101,7 +108,7 @@ const times = { blank: [], cold: [], warm: [] };
 const bytes = { blank: [], cold: [], warm: [] };
 try {
   // One throw-away round warms the processes (Chromium, the stand-in's file reads) for every page alike.
-  for (const kind of kinds) await measure(kind);
+  if (!quick) for (const kind of kinds) await measure(kind);
   for (let round = 0; round < rounds; round++) {
     // The order turns each round, so no page always follows the same one.
     for (let i = 0; i < kinds.length; i++) {

@@ -134,6 +134,18 @@ describe('the tabs', () => {
     expect(await top(page).getByTestId('ledger-info').count()).toBe(0);
   });
 
+  it.each(['system', 'space'] as const)(
+    'the %s page lists hundreds of devices of one page by building only the rows on screen',
+    async (kind) => {
+      const page = await openDetail(kind, { scenarios: ['thousandDevicesInOnePage'] });
+      await tab(page, '设备列表').click();
+      const list = top(page).getByTestId('device-ledger-list');
+      await expect.poll(async () => Number(await list.getAttribute('data-rows'))).toBeGreaterThan(100);
+      await list.getByTestId('ledger-row').first().waitFor();
+      expect(await list.getByTestId('ledger-row').count()).toBeLessThan(50);
+    },
+  );
+
   it('the device page shows the chart on "监控数据" and loads its six parts again on the way back', async () => {
     const page = await openDetail('device');
     await loaded(page);

@@ -127,6 +127,27 @@ describe('paging', () => {
     await forReview(page, 'ledger-devices-end');
   });
 
+  it('a first page of 1,000 devices builds only the rows on screen, down to the last and the end footer', async () => {
+    await app.seed('thousandDevicesInOnePage');
+    const page = await openLedgers('admin');
+    await selectTab(page, 'device');
+    const devices = list(page, 'device');
+    await expect.poll(() => rowCount(page, 'device')).toBe(1000);
+    await rows(page, 'device').first().waitFor();
+    expect(await rows(page, 'device').count()).toBeLessThan(50);
+    // The last row is the 967th copy of the seed's 33 devices; rows measured on the way may move the end.
+    await expect
+      .poll(async () => {
+        await toEnd(devices);
+        return rows(page, 'device').last().textContent();
+      })
+      .toMatch(/-967/);
+    expect(await rows(page, 'device').count()).toBeLessThan(50);
+    expect(await devices.getByTestId('list-footer').textContent()).toBe('没有更多了');
+    expect(await devices.getByTestId('list-footer').isVisible()).toBe(true);
+    expect(await queries('device')).toHaveLength(1);
+  });
+
   it('pull-down asks page 1 and keeps the old rows until its answer replaces them', async () => {
     const page = await openLedgers('admin');
     await selectTab(page, 'device');

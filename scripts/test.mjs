@@ -1,4 +1,5 @@
-// npm test: lint, typecheck, import cycles, unit and component tests, then the browser tests against a fresh build.
+// npm test: lint, typecheck, import cycles, unit and component tests, then the browser tests against a fresh build,
+// then each benchmark once in its quick mode (that it runs to its end and prints figures; no figure is judged).
 // Ends with one line of totals over all test runs.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -63,6 +64,14 @@ if (run('build (test build)', npx, ['vite', 'build'], { VITE_TEST_HOOKS: '1' }))
     { TZ: 'Asia/Shanghai' },
   );
   count(`${results}/e2e.json`);
+  console.log('\n== benchmarks (quick mode, on the test build)');
+  const { runAll } = await import('../bench/runAll.mjs');
+  for (const { failure } of await runAll({ BENCH_QUICK: '1', BENCH_SKIP_BUILD: '1' }, 120_000)) {
+    if (failure) {
+      failed += 1;
+      ok = false;
+    } else passed += 1;
+  }
 } else {
   failed += 1;
 }

@@ -21,6 +21,24 @@ describe('ledger lists', () => {
     expect(new Set(ids).size).toBe(33);
   });
 
+  it.each([
+    ['tenDevicesInOnePage', 10],
+    ['tenThousandDevicesInOnePage', 10_000],
+  ] as const)(
+    'with %s answers every device in the first page, whatever the page size',
+    async (name, count) => {
+      await client.control.seed(name);
+      try {
+        const first = await client.get('/device/device/list', { pageNum: 1, pageSize: 10 });
+        expect(first).toMatchObject({ code: 200, total: count });
+        expect(new Set(first.rows!.map((r) => r.deviceId)).size).toBe(count);
+        expect((await client.get('/device/device/list', { pageNum: 2, pageSize: 10 })).rows).toEqual([]);
+      } finally {
+        await client.reset();
+      }
+    },
+  );
+
   it.each<[string, string, Record<string, string>, number, (r: R) => boolean]>([
     [
       'device',

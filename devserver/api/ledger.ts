@@ -152,7 +152,7 @@ export function registerLedger(api: ApiRouter): void {
 
   api.get('/device/space/list', (req) => paged(req, filterSpaces(req)));
   api.get('/device/sys/list', (req) => paged(req, filterSystems(req)));
-  api.get('/device/device/list', (req) => paged(req, filterDevices(req)));
+  api.get('/device/device/list', (req) => paged(req, filterDevices(req), db.ledger.devicePageSize));
 
   api.get('/device/device/:id', (req) => {
     const d = findDevice(req.params.id);

@@ -66,9 +66,10 @@ export function fail(code: number, msg: string): ApiAnswer {
   return { body: { code, msg } };
 }
 
-/** Slices a list by the "pageNum" and "pageSize" query parameters (1 and 10 when absent). */
-export function paged<T>(req: ApiRequest, all: T[]): ApiAnswer {
+/** Slices a list by the "pageNum" and "pageSize" query parameters (1 and 10 when absent), or in pages of
+ * `pageSize` when given. */
+export function paged<T>(req: ApiRequest, all: T[], pageSize?: number): ApiAnswer {
   const num = Math.max(1, Number(req.query.get('pageNum') ?? 1) || 1);
-  const size = Math.max(1, Number(req.query.get('pageSize') ?? 10) || 10);
+  const size = pageSize ?? Math.max(1, Number(req.query.get('pageSize') ?? 10) || 10);
   return page(all.slice((num - 1) * size, num * size), all.length);
 }

@@ -42,6 +42,8 @@ export interface LedgerData {
   spaces: Row[];
   systems: Row[];
   devices: Row[];
+  /** Rows in a page of the device list, whatever the request asks; its "pageSize" when absent. */
+  devicePageSize?: number;
   channels: Map<string, Channel[]>;
   /** Sub-records of a ledger entry, by its id. */
   params: Map<string, Row[]>;

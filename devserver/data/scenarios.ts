@@ -22,6 +22,19 @@ function coldStationDevices(db: Db, count: number) {
   ledger.devices = [...devices, ...others];
 }
 
+/** The device ledger holds `count` devices, the seed's and then copies of them (ids from 60001), all
+ * answered in the first page of the device list, as a back end that ignores the page size does. */
+function devicesInOnePage(db: Db, count: number) {
+  const seed = db.ledger.devices;
+  const devices = seed.slice(0, count);
+  for (let i = 0; devices.length < count; i++) {
+    const t = seed[i % seed.length];
+    devices.push({ ...t, deviceId: String(60001 + i), deviceName: `${t.deviceName as string}-${i + 1}` });
+  }
+  db.ledger.devices = devices;
+  db.ledger.devicePageSize = count;
+}
+
 /**
  * Named data states a test puts the stand-in in with `POST /__control/seed {scenario}`, on top of the
  * current data (a reset goes back to the seed first). A new state is one more entry here: a small
@@ -35,6 +48,16 @@ export const scenarios = {
   /** The help centre has no categories. */
   noHelpNotices(db) {
     db.help = [];
+  },
+  /** The device ledger answers its 10, 1,000 or 10,000 devices in one page. */
+  tenDevicesInOnePage(db) {
+    devicesInOnePage(db, 10);
+  },
+  thousandDevicesInOnePage(db) {
+    devicesInOnePage(db, 1000);
+  },
+  tenThousandDevicesInOnePage(db) {
+    devicesInOnePage(db, 10_000);
   },
   /** The device ledger holds 23 devices: pages of 10, 10 and 3. */
   twentyThreeDevices(db) {

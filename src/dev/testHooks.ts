@@ -97,6 +97,10 @@ export interface AppTestHooks {
     start(channels: string[]): Promise<{ id: number; outcome: string }>;
     values(id: number): { tag: string; text: string }[];
     close(id: number): void;
+    /** From now on notes, for every broker connection a page opens, when each message reaches the app
+     * (page time in ms, by the message's value text; the first arrival of a text counts). */
+    recordArrivals(): Promise<void>;
+    arrivals(): Record<string, number>;
   };
   /** From now on keeps the params of every ledger filter event in `window.__ledgerFilters`. */
   recordLedgerFilters(): Promise<void>;
@@ -186,6 +190,7 @@ export interface ImStateSummary {
 
 // The monitoring chunk's live sessions, loaded only when a test starts one.
 const liveSessions: { session: { close(): void }; values: { tag: string; text: string }[] }[] = [];
+let liveArrivals: Record<string, number> | null = null;
 
 let fakePermissions: FakePermissions | null = null;
 const imResults: unknown[] = [];
@@ -342,6 +347,29 @@ export function installTestHooks(): void {
       },
       values: (id) => [...(liveSessions[id]?.values ?? [])],
       close: (id) => liveSessions[id]?.session.close(),
+      recordArrivals: async () => {
+        const [{ MqttManager }, { readLiveValue }] = await Promise.all([
+          import('@/monitor/mqtt/MqttManager'),
+          import('@/monitor/mqtt/liveMessage'),
+        ]);
+        const seen: Record<string, number> = {};
+        liveArrivals = seen;
+        const manager = MqttManager.instance;
+        const connect = manager.connect.bind(manager);
+        // Listening from the connect on, this listener comes before the page's own.
+        manager.connect = (...args) => {
+          const session = connect(...args);
+          session.updates((batch) => {
+            const at = performance.now();
+            for (const m of batch) {
+              const value = readLiveValue(m.payload);
+              if (value && seen[value.text] === undefined) seen[value.text] = at;
+            }
+          });
+          return session;
+        };
+      },
+      arrivals: () => ({ ...(liveArrivals ?? {}) }),
     },
     openMonitorTabs: async (props) => {
       const { MonitorTabsPage } = await import('@/monitor');

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '@/core/route/AppRoute';
 import { NavigatorHolder } from '@/core/route/NavigatorHolder';
@@ -32,11 +33,14 @@ const queries = async (path: string) =>
 async function open(permissions: string[]) {
   PermissionManager.instance.appPermissions = permissions;
   act(() => nav.reset(pageRoute(() => <LedgerHomePage />, { name: '/' })));
+  // A screen tall enough for every row of these pages: jsdom lays nothing out.
   render(
-    <ToastHost>
-      <NavigatorView navigator={nav} />
-      <LoadingOverlay />
-    </ToastHost>,
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 5000, itemHeight: 100 }}>
+      <ToastHost>
+        <NavigatorView navigator={nav} />
+        <LoadingOverlay />
+      </ToastHost>
+    </VirtuosoMockContext.Provider>,
   );
   await screen.findByTestId('ledger-home-bar');
 }

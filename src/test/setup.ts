@@ -11,6 +11,13 @@ jsdom.reconfigure({ url: `${server.url}/` });
 
 // jsdom has no scrolling; antd-mobile's code box scrolls itself into view from a timer after focus.
 Element.prototype.scrollIntoView ??= () => undefined;
+// Nor layout: a virtualised list that scrolls in an element of the page watches that element's size. A test
+// gives such a list its sizes through the list library's mock context.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
 
 // Screens load their chunks lazily and talk to a real server: on a busy machine that takes more than the
 // library's default second.

@@ -20,6 +20,9 @@ export interface MessageListProps {
 }
 
 const EMPTY: readonly ImMessage[] = [];
+/** Rows drawn beyond each edge of the screen once the list has opened, so a scroll finds them ready. */
+const BEYOND_SCREEN = { top: 400, bottom: 400 };
+const SCREEN_ONLY = { top: 0, bottom: 0 };
 
 const PULL_TEXTS = {
   pulling: '下拉刷新',
@@ -69,8 +72,20 @@ export function MessageList({
   // For tests and tools: how many moves to the end are still to come (timers and jumps still following).
   const timers = useRef(0);
   const following = useRef(0);
-  const showPending = () =>
+  // The first draw holds only the rows on the screen, and so does the jump to the end that follows it;
+  // the rows beyond the screen come once both are drawn, in a task of their own, so that opening a chat
+  // makes no long task of all three.
+  const [opened, setOpened] = useState(false);
+  const openedRef = useRef(false);
+  const widenOnceSettled = () => {
+    if (openedRef.current || count.current === 0 || timers.current + following.current > 0) return;
+    openedRef.current = true;
+    requestAnimationFrame(() => setTimeout(() => setOpened(true), 0));
+  };
+  const showPending = () => {
     scrollerEl.current?.setAttribute('data-scrolls-pending', String(timers.current + following.current));
+    widenOnceSettled();
+  };
 
   const [controller] = useState(() => {
     const scroller: MessageScroller = {
@@ -150,7 +165,10 @@ export function MessageList({
             customScrollParent={scrollParent}
             data={messages}
             computeItemKey={(_, m) => m.msgID}
-            increaseViewportBy={{ top: 400, bottom: 400 }}
+            increaseViewportBy={opened ? BEYOND_SCREEN : SCREEN_ONLY}
+            itemsRendered={(rows) => {
+              if (rows.length > 0) widenOnceSettled();
+            }}
             itemContent={(i, m) => (
               <Row message={m} showTime={showsTimeLabel(messages, i)} controller={controller} />
             )}

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { forwardRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { EmptyView } from '@/core/views/EmptyView';
 import type { LedgerListLoader, LedgerListState } from './LedgerListLoader';
 import './ledgerList.css';
@@ -38,13 +39,31 @@ function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean;
   );
 }
 
+const RowList = forwardRef<HTMLDivElement, ListProps>(function RowList(props, ref) {
+  return <div {...props} ref={ref} role="list" />;
+});
+
+function RowItem({ item: _item, ...props }: ItemProps<unknown> & HTMLAttributes<HTMLDivElement>) {
+  return <div {...props} role="listitem" className="ledger-list-item" />;
+}
+
+const COMPONENTS = { List: RowList, Item: RowItem };
+
 /** A paged ledger list: pull down for page 1, scroll to the end for the next page, "暂无数据" when the
- * answer holds no rows. The loader decides what is asked; this only draws its state. */
+ * answer holds no rows. Only the rows on screen are built, so a page of thousands opens as fast as one
+ * of ten. The loader decides what is asked; this only draws its state. */
 export function LedgerPagedList<R>({ testId, loader, state, rowKey, renderRow }: LedgerPagedListProps<R>) {
+  // The list element scrolls: the pull-down, the rows and the paging footer move together in it.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The footer looks whether it is near the screen's end only once rows stand above it: the list draws
+  // them after its first pass, and in a hidden tab not at all.
+  const [drawn, setDrawn] = useState(false);
   const empty = state.rows.length === 0;
+  if (empty && drawn) setDrawn(false);
   return (
     <div
       className="ledger-list"
+      ref={setScroller}
       data-testid={testId}
       data-rows={state.rows.length}
       data-waiting={state.waiting ? 'true' : 'false'}
@@ -52,21 +71,28 @@ export function LedgerPagedList<R>({ testId, loader, state, rowKey, renderRow }:
       <PullToRefresh onRefresh={() => loader.reloadFirstPage()}>
         {empty ? (
           !state.waiting && <EmptyView />
-        ) : (
-          <div role="list">
-            {state.rows.map((row, i) => (
-              <div role="listitem" key={`${i}:${rowKey(row)}`} className="ledger-list-item">
-                {renderRow(row)}
-              </div>
-            ))}
-          </div>
-        )}
+        ) : scroller ? (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={state.rows as R[]}
+            components={COMPONENTS}
+            computeItemKey={(i, row) => `${i}:${rowKey(row)}`}
+            itemContent={(_, row) => renderRow(row)}
+            totalListHeightChanged={(height) => setDrawn(height > 0)}
+          />
+        ) : null}
         {/* A new first page starts a new footer: an old failure must not keep it from loading. */}
-        <InfiniteScroll key={state.generation} hasMore={state.hasMore} loadMore={() => loader.loadNextPage()}>
-          {(hasMore, failed, retry) =>
-            empty ? null : <Footer hasMore={hasMore} failed={failed} retry={() => void retry()} />
-          }
-        </InfiniteScroll>
+        {empty || drawn ? (
+          <InfiniteScroll
+            key={state.generation}
+            hasMore={state.hasMore}
+            loadMore={() => loader.loadNextPage()}
+          >
+            {(hasMore, failed, retry) =>
+              empty ? null : <Footer hasMore={hasMore} failed={failed} retry={() => void retry()} />
+            }
+          </InfiniteScroll>
+        ) : null}
         <div className="ledger-list-end-space" />
       </PullToRefresh>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Input } from 'antd-mobile';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -51,7 +51,9 @@ function ValueChip({ entry, live }: { entry: ValueEntry; live: Record<string, st
   );
 }
 
-function DeviceCard({ row, live, controllable }: CardProps) {
+// A card draws again only when its row, its live values or the mode change: a live value or an answer
+// for one device leaves the other cards on the screen as they are.
+const DeviceCard = memo(function DeviceCard({ row, live, controllable }: CardProps) {
   const commands = asList(row.sysCmdIdList) ?? [];
   const width = (ScreenMetrics.screenWidth / 5) * (controllable ? 2.5 : 3.2);
   const entries = (asList(row.sysDataChannelList) ?? []) as ValueEntry[];
@@ -81,7 +83,7 @@ function DeviceCard({ row, live, controllable }: CardProps) {
       </div>
     </div>
   );
-}
+});
 
 /** The devices of one monitoring configuration with live values, a type rail, a keyword and the filter. */
 export function DeviceMonitorList({

@@ -30,8 +30,17 @@ export interface DeviceMonitorOptions {
 }
 
 const INITIAL_LABELS = ['全部设备'];
-/** Requests sent per task while a load fans out, so the rows paint first and no task runs long. */
-const FAN_OUT = 25;
+/** While a load fans out, each task sends requests (or subscribes) for this long at most, then yields:
+ * the rows paint first, no task runs long on a slow device or a busy one, and live values that arrive
+ * meanwhile wait for a short slice only. */
+const FAN_OUT_SLICE_MS = 2;
+/** Requests of a fan-out waiting for their answers at most: a browser sends only a few to one host at
+ * once and queues the rest, and it refuses new ones (net::ERR_INSUFFICIENT_RESOURCES) once thousands
+ * queue, as the last values of a thousand devices on a slow back end would. */
+const IN_FLIGHT = 24;
+
+/** One step of a fan-out; a request gives the promise of its answer. */
+type Job = () => Promise<unknown> | void;
 
 const nextFrame = (fn: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn);
@@ -187,28 +196,29 @@ export class DeviceMonitorLoader {
     this.change({ rows, live, operator: rows.map(() => undefined), loaded: true });
     if (rows.length === 0) return;
 
-    const jobs: (() => void)[] = rows.map((row, i) => () => {
-      void Api.getDeviceDetail(
-        String(row.id),
-        {},
-        {
-          onSuccess: (detail) => {
-            const data = asMap(detail.data);
-            if (!current() || data === null) return;
-            const operators = asList(data.deviceOperatorPersonNameList) ?? [];
-            const isOperator = operators.some((o) => String(asMap(o)?.type) === this.userId);
-            const operator = [...this.state.operator];
-            operator[i] = isOperator;
-            this.change({ operator });
+    const jobs: Job[] = rows.map(
+      (row, i) => () =>
+        Api.getDeviceDetail(
+          String(row.id),
+          {},
+          {
+            onSuccess: (detail) => {
+              const data = asMap(detail.data);
+              if (!current() || data === null) return;
+              const operators = asList(data.deviceOperatorPersonNameList) ?? [];
+              const isOperator = operators.some((o) => String(asMap(o)?.type) === this.userId);
+              const operator = [...this.state.operator];
+              operator[i] = isOperator;
+              this.change({ operator });
+            },
+            onError: (code) => Logger.log(`device detail failed: ${code}`),
           },
-          onError: (code) => Logger.log(`device detail failed: ${code}`),
-        },
-      );
-    });
+        ),
+    );
     live.forEach((channels, i) => {
       for (const channel of Object.keys(channels ?? {}))
-        jobs.push(() => {
-          void Api.queryLastValue(
+        jobs.push(() =>
+          Api.queryLastValue(
             { dataChannel: channel },
             {
               onSuccess: (answer) => {
@@ -218,8 +228,8 @@ export class DeviceMonitorLoader {
               },
               onError: (code) => Logger.log(`last value failed: ${code}`),
             },
-          );
-        });
+          ),
+        );
     });
     jobs.push(() => this.connect(gen, live));
     this.fanOut(gen, jobs);
@@ -231,16 +241,33 @@ export class DeviceMonitorLoader {
     }
   }
 
-  /** Runs the jobs in order, a few per task, while the load is current. */
-  private fanOut(gen: number, jobs: (() => void)[]) {
+  /** Runs the jobs in order while the load is current: a slice of time per task, and never more than
+   * `IN_FLIGHT` requests waiting for their answers. */
+  private fanOut(gen: number, jobs: Job[]) {
     let at = 0;
-    const step = () => {
-      if (gen !== this.generation || this.disposed) return;
-      const end = Math.min(at + FAN_OUT, jobs.length);
-      for (; at < end; at++) jobs[at]();
-      if (at < jobs.length) setTimeout(step, 0);
+    let waiting = 0;
+    let scheduled = false;
+    const schedule = () => {
+      if (scheduled || at >= jobs.length || waiting >= IN_FLIGHT) return;
+      scheduled = true;
+      setTimeout(step, 0);
     };
-    setTimeout(step, 0);
+    const step = () => {
+      scheduled = false;
+      if (gen !== this.generation || this.disposed) return;
+      const until = performance.now() + FAN_OUT_SLICE_MS;
+      while (at < jobs.length && waiting < IN_FLIGHT && performance.now() < until) {
+        const answered = jobs[at++]();
+        if (!answered) continue;
+        waiting++;
+        void answered.finally(() => {
+          waiting--;
+          schedule();
+        });
+      }
+      schedule();
+    };
+    schedule();
   }
 
   private connect(gen: number, live: (Record<string, string> | null)[]) {

@@ -1,4 +1,4 @@
-import { connect, type IClientOptions, type MqttClient } from 'mqtt';
+import type { IClientOptions, MqttClient } from 'mqtt';
 import { brokerUrl } from './brokerCredentials';
 
 export type MqttConnectState = 'connecting' | 'connected' | 'disconnected';
@@ -39,6 +39,11 @@ const inBrowser = () =>
 /** A topic the client may subscribe: not empty, no wildcard. */
 const subscribable = (topic: string) => topic !== '' && !/[#+]/.test(topic);
 
+// The client library is a third of a megabyte of script: it is fetched and run when a page first
+// connects, in a task of its own, not with the chunk of the page that opens.
+let library: Promise<typeof import('mqtt')> | null = null;
+const loadLibrary = () => (library ??= import('mqtt'));
+
 /**
  * One page's connection to the broker. Subscribing, unsubscribing and disconnecting act on this
  * connection only, so one page closing never cuts another page's values. Disconnecting while the connect
@@ -61,7 +66,11 @@ export class MqttSession {
   ) {
     this.ready = new Promise((resolve) => (this.settle = resolve));
     if (String(options.clientId ?? '').length > MAX_CLIENT_ID) this.finish(null);
-    else this.attempt(1);
+    else
+      void loadLibrary().then(
+        ({ connect }) => this.attempt(1, connect),
+        () => this.finish(null),
+      );
   }
 
   get state(): MqttConnectState {
@@ -79,7 +88,7 @@ export class MqttSession {
     this.settle({ state: 'disconnected', returnCode });
   }
 
-  private attempt(n: number) {
+  private attempt(n: number, connect: (typeof import('mqtt'))['connect']) {
     if (this.closedByUs) return this.finish(null);
     const client = connect(this.url, this.options);
     this.client = client;
@@ -116,7 +125,7 @@ export class MqttSession {
         return;
       }
       if (refused !== null || this.closedByUs || n >= ATTEMPTS) this.finish(refused);
-      else this.attempt(n + 1);
+      else this.attempt(n + 1, connect);
     });
   }
 
@@ -190,6 +199,9 @@ export class MqttManager {
       reconnectPeriod: 0,
       connectTimeout: CONNACK_WAIT_MS,
       resubscribe: false,
+      // the packet writer's cache of every 16-bit number is built on the first write, a long task
+      // that a page's few subscriptions do not repay
+      writeCache: false,
       // worker timers keep the keep-alive going in a hidden page; where there are no workers, plain ones
       timerVariant: typeof Worker === 'undefined' ? 'native' : 'auto',
       ...(inBrowser() ? { createWebsocket: (url: string) => new WebSocket(url, SUB_PROTOCOLS) } : {}),
