@@ -55,8 +55,8 @@ const COMPONENTS = { List: RowList, Item: RowItem };
 export function LedgerPagedList<R>({ testId, loader, state, rowKey, renderRow }: LedgerPagedListProps<R>) {
   // The list element scrolls: the pull-down, the rows and the paging footer move together in it.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The footer looks whether it is near the screen's end only once rows stand above it: the list draws
-  // them after its first pass, and in a hidden tab not at all.
+  // The footer looks whether it is near the screen's end only while rows stand above it: the list draws
+  // them after its first pass, and a hidden tab's list has none (nor any height).
   const [drawn, setDrawn] = useState(false);
   const empty = state.rows.length === 0;
   if (empty && drawn) setDrawn(false);
