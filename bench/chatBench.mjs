@@ -43,13 +43,18 @@ export async function measureChat(bench, peer, pages) {
     );
     const opening = page.evaluate(async (peerId) => {
       window.__longest = 0;
-      const t0 = performance.now();
-      void window.__app.openMessageList({
-        conversationType: 1,
-        conversationKey: `c2c_${peerId}`,
-        peerId,
-        title: peerId,
-      });
+      // From a task of the page's own: work done inside this evaluation is not seen as a long task.
+      const t0 = await new Promise((started) =>
+        setTimeout(() => {
+          started(performance.now());
+          void window.__app.openMessageList({
+            conversationType: 1,
+            conversationKey: `c2c_${peerId}`,
+            peerId,
+            title: peerId,
+          });
+        }),
+      );
       await new Promise((resolve) => {
         const check = () => {
           const row = document.querySelector('[data-screen="MessageListPage"] [data-testid="message-row"]');

@@ -26,8 +26,13 @@ export async function measureLedger(bench, scenario, { scroll }) {
     await within('the 台账 entry of the controls tab', entry.waitFor({ timeout: 0 }));
     const opening = entry.evaluate(async (el, list) => {
       window.__longest = 0;
-      const t0 = performance.now();
-      el.click();
+      // From a task of the page's own: work done inside this evaluation is not seen as a long task.
+      const t0 = await new Promise((started) =>
+        setTimeout(() => {
+          started(performance.now());
+          el.click();
+        }),
+      );
       await new Promise((resolve) => {
         const check = () => {
           const row = document.querySelector(`${list} [data-testid="ledger-row"]`);

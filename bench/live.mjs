@@ -7,13 +7,15 @@
 // broker connection hands it over to the end of the frame that draws it.
 //
 //   BENCH_SECONDS=20 BENCH_RATE=200 node bench/live.mjs
+//   BENCH_RUNS=3                          (baseline and load runs in turn, their values pooled; default 1)
 //   BENCH_SKIP_BUILD=1                    (reuse dist/)
 //   BENCH_QUICK=1                         (3 s of each rate)
-import { median, quick, WAIT_MS, within } from './benchSetup.mjs';
+import { benchRounds, median, quick, WAIT_MS, within } from './benchSetup.mjs';
 import { quantile, startBench, TOPIC } from './monitorBench.mjs';
 
 const seconds = quick ? 3 : Number(process.env.BENCH_SECONDS ?? 20);
 const rate = Number(process.env.BENCH_RATE ?? 200);
+const rounds = benchRounds(1);
 const bench = await startBench();
 
 /**
@@ -128,11 +130,19 @@ async function run(perSecond, duration) {
   }
 }
 
-let base;
-let load;
+const pooled = () => ({ latencies: [], longest: 0, published: 0 });
+const pool = (into, r) => {
+  into.latencies.push(...r.latencies);
+  into.longest = Math.max(into.longest, r.longest);
+  into.published += r.published;
+};
+const base = pooled();
+const load = pooled();
 try {
-  base = await run(1, quick ? seconds : Math.min(seconds, 10));
-  load = await run(rate, seconds);
+  for (let round = 0; round < rounds; round++) {
+    pool(base, await run(1, quick ? seconds : Math.min(seconds, 10)));
+    pool(load, await run(rate, seconds));
+  }
 } finally {
   await bench.close();
 }
@@ -144,7 +154,7 @@ const line = (label, r) =>
       `p95 ${quantile(r.inPage, 0.95).toFixed(0)} ms`,
   );
 line('baseline, 1 message/s', base);
-line(`${rate} messages/s to 100 channels for ${seconds} s`, load);
+line(`${rate} messages/s to 100 channels for ${seconds} s${rounds > 1 ? `, ${rounds} runs` : ''}`, load);
 console.log(
   `p95 ratio to the baseline: ${(quantile(load.latencies, 0.95) / quantile(base.latencies, 0.95)).toFixed(2)}; ` +
     'goal: <= 1.2; in the page, arrival -> painted p95 goal: <= 20 ms',

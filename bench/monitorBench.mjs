@@ -65,8 +65,13 @@ export async function startBench() {
   async function openList(page) {
     const open = page.evaluate(async (route) => {
       window.__longest = 0;
-      const t0 = performance.now();
-      window.__app.push(route);
+      // From a task of the page's own: work done inside this evaluation is not seen as a long task.
+      const t0 = await new Promise((started) =>
+        setTimeout(() => {
+          started(performance.now());
+          window.__app.push(route);
+        }),
+      );
       await new Promise((resolve) => {
         const check = () => {
           const card = document.querySelector('[data-testid="device-card"]');

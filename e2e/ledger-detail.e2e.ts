@@ -118,6 +118,8 @@ describe('the tabs', () => {
     await tab(page, '设备列表').click();
     const list = top(page).getByTestId('device-ledger-list');
     await expect.poll(() => list.getAttribute('data-waiting')).toBe('false');
+    // Its 12 devices: the footer, near the screen's end once the first 10 are drawn, asks for the rest.
+    await expect.poll(() => list.getByTestId('list-footer').getAttribute('data-state')).toBe('end');
     expect(await info(page).count()).toBe(0);
     const pages = await sent('/device/device/list');
     expect(pages[0]).toBe('/device/device/list?deviceSysId=2001&pageNum=1&pageSize=10&specifications=true');

@@ -1,4 +1,4 @@
-import { forwardRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, useEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { EmptyView } from '@/core/views/EmptyView';
@@ -55,11 +55,19 @@ const COMPONENTS = { List: RowList, Item: RowItem };
 export function LedgerPagedList<R>({ testId, loader, state, rowKey, renderRow }: LedgerPagedListProps<R>) {
   // The list element scrolls: the pull-down, the rows and the paging footer move together in it.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The footer looks whether it is near the screen's end only once rows stand above it: the list draws
-  // them after its first pass, and in a hidden tab not at all.
+  // The footer looks whether it is near the screen's end only while rows stand above it: the list draws
+  // them after its first pass, and a hidden tab's list has no height. Its box as laid out tells, not the
+  // heights the list computes ahead of drawing them.
   const [drawn, setDrawn] = useState(false);
   const empty = state.rows.length === 0;
   if (empty && drawn) setDrawn(false);
+  useEffect(() => {
+    const rows = empty ? null : scroller?.querySelector('[data-virtuoso-scroller]');
+    if (!rows) return;
+    const watch = new ResizeObserver(([entry]) => setDrawn((entry?.contentRect.height ?? 0) > 0));
+    watch.observe(rows);
+    return () => watch.disconnect();
+  }, [scroller, empty]);
   return (
     <div
       className="ledger-list"
@@ -78,7 +86,6 @@ export function LedgerPagedList<R>({ testId, loader, state, rowKey, renderRow }:
             components={COMPONENTS}
             computeItemKey={(i, row) => `${i}:${rowKey(row)}`}
             itemContent={(_, row) => renderRow(row)}
-            totalListHeightChanged={(height) => setDrawn(height > 0)}
           />
         ) : null}
         {/* A new first page starts a new footer: an old failure must not keep it from loading. */}
