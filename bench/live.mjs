@@ -130,9 +130,10 @@ async function run(perSecond, duration) {
   }
 }
 
-const pooled = () => ({ latencies: [], longest: 0, published: 0 });
+const pooled = () => ({ latencies: [], inPage: [], longest: 0, published: 0 });
 const pool = (into, r) => {
   into.latencies.push(...r.latencies);
+  into.inPage.push(...r.inPage);
   into.longest = Math.max(into.longest, r.longest);
   into.published += r.published;
 };

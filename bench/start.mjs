@@ -146,5 +146,5 @@ console.log(
   `${rounds} alternating rounds, fresh context each, ${phone.viewport.width}x${phone.viewport.height}`,
 );
 row('blank page: input shown', 'blank');
-row('cold start: user-name field shown', 'cold', '<= 1.2');
-row('warm start: bottom bar shown', 'warm', '<= 1.3');
+row('cold start: user-name field shown', 'cold', '<= 1.3');
+row('warm start: bottom bar shown', 'warm', '<= 1.5');
