@@ -1,16 +1,5 @@
-import type { AxiosStatic } from 'axios';
+import { loadOnFirstUse } from '@/core/utils/loadOnFirstUse';
 
-// The HTTP client's code comes with the first request rather than with a screen's code. A failed load
-// (the app's files unreachable) fails that request and is tried again by the next one.
-let clientCode: Promise<AxiosStatic> | undefined;
-
-export function loadHttpClientCode(): Promise<AxiosStatic> {
-  clientCode ??= import('axios').then(
-    (m) => m.default,
-    (e: unknown) => {
-      clientCode = undefined;
-      throw e;
-    },
-  );
-  return clientCode;
-}
+// The HTTP client's code comes with the first request rather than with a screen's code; a failed load
+// fails that request and is tried again by the next one.
+export const loadHttpClientCode = loadOnFirstUse(() => import('axios').then((m) => m.default));

@@ -1,4 +1,5 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
+import { loadOnFirstUse } from '@/core/utils/loadOnFirstUse';
 import { brokerUrl } from './brokerCredentials';
 
 export type MqttConnectState = 'connecting' | 'connected' | 'disconnected';
@@ -41,8 +42,7 @@ const subscribable = (topic: string) => topic !== '' && !/[#+]/.test(topic);
 
 // The client library is a third of a megabyte of script: it is fetched and run when a page first
 // connects, in a task of its own, not with the chunk of the page that opens.
-let library: Promise<typeof import('mqtt')> | null = null;
-const loadLibrary = () => (library ??= import('mqtt'));
+const loadLibrary = loadOnFirstUse(() => import('mqtt'));
 
 /**
  * One page's connection to the broker. Subscribing, unsubscribing and disconnecting act on this
