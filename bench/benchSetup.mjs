@@ -1,3 +1,4 @@
+/* global window, document, requestAnimationFrame */
 // What every benchmark sets up alike: the app built by Vite, the stand-in and the store's cipher loaded
 // through Vite (they are TypeScript with the app's aliases), Chromium at a phone's size, and medians.
 import { spawnSync } from 'node:child_process';
@@ -92,6 +93,38 @@ export async function within(what, work, ms = WAIT_MS) {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Times an opening in the page, from a task of the page's own (work done inside an evaluation is not seen
+ * as a long task) that taps `target` or, with `hook`, calls that test hook with `args`, to the frame after
+ * the first `row` is painted; clears the page's longest task first. `target` is a locator (the page's body
+ * where a hook opens it).
+ */
+export function timeOpening(target, { row, hook, args = [] }) {
+  return target.evaluate(
+    async (el, { row, hook, args }) => {
+      window.__longest = 0;
+      const t0 = await new Promise((started) =>
+        setTimeout(() => {
+          started(performance.now());
+          if (hook) void window.__app[hook](...args);
+          else el.click();
+        }),
+      );
+      await new Promise((resolve) => {
+        const check = () => {
+          const first = document.querySelector(row);
+          if (first && first.getBoundingClientRect().height > 0) return resolve();
+          requestAnimationFrame(check);
+        };
+        check();
+      });
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      return performance.now() - t0;
+    },
+    { row, hook, args },
+  );
 }
 
 export const median = (xs) => {

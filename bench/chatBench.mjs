@@ -3,7 +3,7 @@
 // against the 20-message chat with 李四 (the stand-in's "longChat" IM scenario), each opened on its own
 // page in a fresh browser context.
 
-import { WAIT_MS, within } from './benchSetup.mjs';
+import { timeOpening, WAIT_MS, within } from './benchSetup.mjs';
 
 const ADMIN = { userName: 'admin', userId: 1, nickName: '系统管理员' };
 export const CHATS = { small: 'master_3', large: 'master_2' };
@@ -41,31 +41,11 @@ export async function measureChat(bench, peer, pages) {
       'the IM connection',
       page.waitForFunction(() => window.__app.im().connectState === 5, undefined, { timeout: 0 }),
     );
-    const opening = page.evaluate(async (peerId) => {
-      window.__longest = 0;
-      // From a task of the page's own: work done inside this evaluation is not seen as a long task.
-      const t0 = await new Promise((started) =>
-        setTimeout(() => {
-          started(performance.now());
-          void window.__app.openMessageList({
-            conversationType: 1,
-            conversationKey: `c2c_${peerId}`,
-            peerId,
-            title: peerId,
-          });
-        }),
-      );
-      await new Promise((resolve) => {
-        const check = () => {
-          const row = document.querySelector('[data-screen="MessageListPage"] [data-testid="message-row"]');
-          if (row && row.getBoundingClientRect().height > 0) return resolve();
-          requestAnimationFrame(check);
-        };
-        check();
-      });
-      await new Promise((r) => requestAnimationFrame(() => r()));
-      return performance.now() - t0;
-    }, peer);
+    const opening = timeOpening(page.locator('body'), {
+      row: '[data-screen="MessageListPage"] [data-testid="message-row"]',
+      hook: 'openMessageList',
+      args: [{ conversationType: 1, conversationKey: `c2c_${peer}`, peerId: peer, title: peer }],
+    });
     const open = await within(`a row of the chat with ${peer}`, opening);
     const openLongest = await page.evaluate(() => window.__longest);
     const list = page.getByTestId('message-list');

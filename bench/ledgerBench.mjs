@@ -1,8 +1,8 @@
-/* global window, document, requestAnimationFrame */
+/* global window, requestAnimationFrame */
 // The ledger half of bench/lists.mjs: the device ledger of the controls tab's 台账, its first page holding
 // 10, 1,000 or 10,000 devices (the stand-in's "...DevicesInOnePage" scenarios), each opened in a fresh
 // browser context by a user who may list devices only, so that the device list is the one tab.
-import { WAIT_MS, within } from './benchSetup.mjs';
+import { timeOpening, WAIT_MS, within } from './benchSetup.mjs';
 
 export const LEDGERS = {
   small: 'tenDevicesInOnePage',
@@ -24,26 +24,7 @@ export async function measureLedger(bench, scenario, { scroll }) {
   try {
     const entry = page.locator('[data-screen="ControlsTabPage"]').getByText('台账', { exact: true });
     await within('the 台账 entry of the controls tab', entry.waitFor({ timeout: 0 }));
-    const opening = entry.evaluate(async (el, list) => {
-      window.__longest = 0;
-      // From a task of the page's own: work done inside this evaluation is not seen as a long task.
-      const t0 = await new Promise((started) =>
-        setTimeout(() => {
-          started(performance.now());
-          el.click();
-        }),
-      );
-      await new Promise((resolve) => {
-        const check = () => {
-          const row = document.querySelector(`${list} [data-testid="ledger-row"]`);
-          if (row && row.getBoundingClientRect().height > 0) return resolve();
-          requestAnimationFrame(check);
-        };
-        check();
-      });
-      await new Promise((r) => requestAnimationFrame(() => r()));
-      return performance.now() - t0;
-    }, LIST);
+    const opening = timeOpening(entry, { row: `${LIST} [data-testid="ledger-row"]` });
     const open = await within('a row of the device ledger', opening);
     const openLongest = await page.evaluate(() => window.__longest);
     const rows = Number(await page.locator(LIST).getAttribute('data-rows', { timeout: WAIT_MS }));

@@ -1,9 +1,9 @@
-/* global window, document, requestAnimationFrame */
+/* global window */
 // Shared set-up of the device-list benchmarks: the app built with its test hooks (to open a page by its
 // route), the stand-in on a free port, Chromium at a phone's size, and the device list of the cold
 // station's monitoring configuration opened for a signed-in operator.
 import { join } from 'node:path';
-import { benchTools, buildApp, phone, root, within } from './benchSetup.mjs';
+import { benchTools, buildApp, phone, root, timeOpening, within } from './benchSetup.mjs';
 
 export const TOPIC = 'qingfeng/standin';
 // Type "2" opens the monitoring tabs on 设备列表 (the first tab, 组态图, is not the operator's to see).
@@ -63,26 +63,11 @@ export async function startBench() {
 
   /** Opens the device list; resolves with the milliseconds from the push to the first painted card. */
   async function openList(page) {
-    const open = page.evaluate(async (route) => {
-      window.__longest = 0;
-      // From a task of the page's own: work done inside this evaluation is not seen as a long task.
-      const t0 = await new Promise((started) =>
-        setTimeout(() => {
-          started(performance.now());
-          window.__app.push(route);
-        }),
-      );
-      await new Promise((resolve) => {
-        const check = () => {
-          const card = document.querySelector('[data-testid="device-card"]');
-          if (card && card.getBoundingClientRect().height > 0) return resolve();
-          requestAnimationFrame(check);
-        };
-        check();
-      });
-      await new Promise((r) => requestAnimationFrame(() => r()));
-      return performance.now() - t0;
-    }, LIST_ROUTE);
+    const open = timeOpening(page.locator('body'), {
+      row: '[data-testid="device-card"]',
+      hook: 'push',
+      args: [LIST_ROUTE],
+    });
     return within('a device card of the device list (设备列表)', open);
   }
 
